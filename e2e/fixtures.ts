@@ -1,0 +1,64 @@
+// Every worker runs its own local server on a free port, so flows never share a world.
+import { test as base, expect, type Page } from '@playwright/test';
+import { startServer, type RunningServer, type ScriptedReply, type ReceivedRequest } from '../test-server/server';
+import { E2E_DIST } from './global_setup';
+
+export interface LocalServer {
+  url: string;
+  reset(): Promise<void>;
+  reply(script: ScriptedReply): Promise<void>;
+  requests(path: string): Promise<ReceivedRequest[]>;
+}
+
+async function control(base: string, path: string, init?: RequestInit): Promise<Response> {
+  const r = await fetch(new URL(path, base), init);
+  if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`);
+  return r;
+}
+
+export const test = base.extend<{ server: LocalServer }, { localServer: RunningServer }>({
+  localServer: [
+    async ({}, use) => {
+      const s = await startServer({ port: 0, staticDir: E2E_DIST, quiet: true });
+      await use(s);
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ localServer }, use) => {
+    await use(localServer.url);
+  },
+  server: [
+    async ({ localServer }, use) => {
+      const api: LocalServer = {
+        url: localServer.url,
+        reset: async () => void (await control(localServer.url, '/__control/reset', { method: 'POST' })),
+        reply: async (script) =>
+          void (await control(localServer.url, '/__control/reply', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(script),
+          })),
+        requests: async (path) =>
+          (await (await control(localServer.url, `/__control/requests?path=${encodeURIComponent(path)}`)).json()) as ReceivedRequest[],
+      };
+      await api.reset();
+      await use(api);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app and waits for the test hook and a topmost route. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => window.__pellumo !== undefined);
+  await page.locator('[data-top="true"]').waitFor();
+}
+
+/** Route names on the navigator's stack, bottom first. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__pellumo!.stack());
+}

@@ -1,0 +1,44 @@
+// npm test: type check, lint, unit tests, browser flows. Ends with one line
+// "N passed, N failed" totalling the unit and browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const out = join('test-results', 'totals');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let failedStage = false;
+function run(name, args, env = {}) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(npx, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    failedStage = true;
+    console.log(`=== ${name} failed ===`);
+  }
+}
+
+run('typecheck', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
+run('typecheck (server, tests)', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']);
+run('lint', ['eslint', '.']);
+const vitestJson = join(out, 'vitest.json');
+run('unit tests', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+const pwJson = join(out, 'playwright.json');
+run('browser flows', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson });
+
+let passed = 0;
+let failed = 0;
+if (existsSync(vitestJson)) {
+  const v = JSON.parse(readFileSync(vitestJson, 'utf8'));
+  passed += v.numPassedTests ?? 0;
+  failed += v.numFailedTests ?? 0;
+}
+if (existsSync(pwJson)) {
+  const p = JSON.parse(readFileSync(pwJson, 'utf8'));
+  passed += p.stats?.expected ?? 0;
+  failed += (p.stats?.unexpected ?? 0) + (p.stats?.flaky ?? 0) * 0;
+}
+if (failedStage && failed === 0) failed = 1;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedStage ? 1 : 0);

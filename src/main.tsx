@@ -1,0 +1,166 @@
+// Start-up: portrait lock, the first-route read, and 500 ms later the root.
+import { useEffect, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
+import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
+import { getDevice, setBrowserExitHook } from '@/platform/device';
+import { logPrint } from '@/platform/logger';
+import { navigator, NavigatorHost } from '@/platform/navigator';
+import { getPreferences, peekPreferences } from '@/platform/preferences';
+import { getWeChat } from '@/platform/wechat';
+import * as routers from '@/routers/routers';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, updateFrameWidth, useFrameWidth } from '@/utils/screen';
+import * as utils from '@/utils/utils';
+import './main.css';
+
+export const weChatAppId: string = import.meta.env.VITE_WECHAT_APP_ID ?? 'wx8d1e3c7a5b2f4e60';
+export const weChatUniversalLink: string =
+  import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? 'https://app.pellumo.com/wechat/';
+
+const ROOT_DELAY_MS = 500;
+
+let firstRoute: string | null = null;
+
+/** The first route chosen at launch ("/guidePage", "/app" or "/managementApp"). */
+export function getFirstRoute(): string | null {
+  return firstRoute;
+}
+
+/** Reads the stored consent and role and chooses the first route. */
+export async function isAgreeXieYi(): Promise<void> {
+  const prefs = await getPreferences();
+  const isAgreement = prefs.getBool('isAgreement') ?? false;
+  logPrint('>>>>>>>>isAgreement：', isAgreement);
+  const currentRole = prefs.getString('currentRole') ?? '1';
+  let route: string;
+  if (isAgreement) {
+    void initFlux();
+    logPrint('currentRole：', currentRole);
+    route = currentRole === '1' ? '/app' : '/managementApp';
+  } else {
+    route = '/guidePage';
+  }
+  firstRoute = route;
+}
+
+/** Registers the program with WeChat; the answer is not read. */
+export async function initFlux(): Promise<void> {
+  try {
+    await getWeChat().register({
+      appId: weChatAppId,
+      universalLink: weChatUniversalLink,
+      doOnAndroid: true,
+      doOnIOS: true,
+    });
+  } catch {
+    // a failed registration leaves the program running
+  }
+}
+
+/** The shell of the stored role: what opens when the bottom route is popped. */
+export function shellOfStoredRole(): { name: string; args?: unknown } {
+  const role = peekPreferences()?.getString('currentRole') ?? '1';
+  return role === '1' ? { name: '/app', args: { actIndex: 0 } } : { name: '/managementApp' };
+}
+
+let wired = false;
+/** Connects the navigator to the route table, the back key and the role's shell. */
+export function wireNavigator(): void {
+  if (wired) return;
+  wired = true;
+  navigator.setRouteFactory(routers.onGenerateRoute);
+  navigator.setEmptyStackFallback(shellOfStoredRole);
+  getDevice().onBackButton(() => navigator.handleBack());
+}
+
+export function MyApp() {
+  useEffect(() => {
+    const onResize = () => updateFrameWidth();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return <InitStatePage />;
+}
+
+export function InitStatePage() {
+  const [initialRoute] = useState(() => firstRoute ?? '/guidePage');
+  const [delegate, setDelegate] = useState(() => new SpecificLocalizationDelegate('zh'));
+  // The first route is opened when the state is created, before any screen mounts.
+  useState(() => {
+    wireNavigator();
+    if (navigator.stack().length === 0) void navigator.push(initialRoute);
+    return null;
+  });
+  const width = useFrameWidth();
+
+  useEffect(() => {
+    let alive = true;
+    async function initLanguage() {
+      const prefs = await getPreferences();
+      const language = prefs.getString('language') ?? 'zh';
+      if (alive) setDelegate(new SpecificLocalizationDelegate(language));
+    }
+    void initLanguage();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    void getDevice().setStatusBar({ lightIcons: true });
+  });
+
+  const wrap = LoadingOverlay.init();
+  return (
+    <div
+      className="app-frame"
+      data-design-size={`${DESIGN_WIDTH}x${DESIGN_HEIGHT}`}
+      style={{ width, fontSize: utils.setFont(28) }}
+    >
+      <LocalizationScope delegate={delegate}>{wrap(<NavigatorHost navigator={navigator} />)}</LocalizationScope>
+    </div>
+  );
+}
+
+/** Makes antd-mobile's own portals render with React 19's root API. */
+function installAntdRender(): void {
+  unstableSetRender((node, container) => {
+    const holder = container as (Element | DocumentFragment) & { __pellumoRoot?: Root };
+    const root = (holder.__pellumoRoot ??= createRoot(container));
+    root.render(node);
+    return async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      root.unmount();
+      delete holder.__pellumoRoot;
+    };
+  });
+}
+
+function mountRoot(): void {
+  const container = document.getElementById('root');
+  if (!container) return;
+  const root = createRoot(container);
+  setBrowserExitHook(() => {
+    root.unmount();
+    document.body.replaceChildren();
+  });
+  root.render(<MyApp />);
+}
+
+export async function main(): Promise<void> {
+  installAntdRender();
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const hook = await import('@/platform/test_hook');
+    hook.installTestHook();
+  }
+  await getDevice().lockPortrait();
+  const read = isAgreeXieYi();
+  setTimeout(() => {
+    // The root waits for the read when it has not ended by now.
+    void read.catch(() => undefined).then(mountRoot);
+  }, ROOT_DELAY_MS);
+  utils.setSystemStatusBarColor();
+}
+
+if (import.meta.env.MODE !== 'test') void main();

@@ -1,0 +1,37 @@
+import { attachHistory } from '@/platform/navigator/history';
+import { buildPackageInfo, type Device } from './device';
+
+let exitHook: () => void = () => {};
+
+/** The root registers how the program ends in a browser (unmount, empty body). */
+export function setBrowserExitHook(hook: () => void): void {
+  exitHook = hook;
+}
+
+export const browserDevice: Device = {
+  getPackageInfo: async () => buildPackageInfo(),
+  async lockPortrait() {
+    try {
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      await orientation.lock?.('portrait-primary');
+    } catch {
+      // desktop browsers refuse the lock; that is an answer too
+    }
+  },
+  async setStatusBar() {
+    // a browser tab has no status bar of its own
+  },
+  exitApp() {
+    exitHook();
+  },
+  onResume(handler) {
+    const listener = () => {
+      if (document.visibilityState === 'visible') handler();
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  },
+  onBackButton(handler) {
+    return attachHistory(handler);
+  },
+};

@@ -1,0 +1,9 @@
+import { Navigator } from './navigator';
+
+export { Navigator } from './navigator';
+export type { Entry, ModalEntry, RouteEntry, PageRoute, RouteFactory, RouteSettings, ShowModalOptions } from './navigator';
+export { NavigatorHost, useRoute } from './NavigatorHost';
+export { attachHistory } from './history';
+
+/** The app's one navigator. */
+export const navigator = new Navigator();

@@ -1,0 +1,253 @@
+// The in-memory navigator: a stack of route and modal entries. Every entry stays
+// mounted; the host hides what lies below the topmost route.
+import type { ReactNode } from 'react';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** What the route factory gives for a known name: its settings (name only) and its screen. */
+export interface PageRoute {
+  settings: { name: string };
+  build: () => ReactNode;
+}
+
+export type RouteFactory = (settings: RouteSettings) => PageRoute | null;
+
+export type ModalBack = 'close' | 'refuse';
+export type ModalContent = ReactNode | ((close: (result?: unknown) => void) => ReactNode);
+
+export interface RouteEntry {
+  type: 'route';
+  key: number;
+  name: string;
+  element: ReactNode;
+  /** How the entry came on screen, for the host's transition. */
+  enter: 'none' | 'push';
+  settle: (result: unknown) => void;
+}
+
+export interface ModalEntry {
+  type: 'modal';
+  key: number;
+  kind: string;
+  content: ModalContent;
+  back: ModalBack;
+  settle: (result: unknown) => void;
+}
+
+export type Entry = RouteEntry | ModalEntry;
+
+export interface ShowModalOptions {
+  /** What the back key does while the modal is on top (default "close"). */
+  back?: ModalBack;
+}
+
+type BackHandler = () => void;
+type Listener = () => void;
+type Fallback = () => { name: string; args?: unknown };
+
+export class Navigator {
+  private entries: Entry[] = [];
+  private nextKey = 1;
+  private listeners = new Set<Listener>();
+  private backHandlers = new Map<number, BackHandler>();
+  private factory: RouteFactory = () => null;
+  private emptyStackFallback: Fallback | null = null;
+  /** Key of the entry revealed by the last pop, for the host's transition. */
+  revealedKey: number | null = null;
+
+  setRouteFactory(factory: RouteFactory): void {
+    this.factory = factory;
+  }
+
+  /** What opens when the bottom route is popped (the shell of the stored role). */
+  setEmptyStackFallback(fallback: Fallback): void {
+    this.emptyStackFallback = fallback;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getEntries = (): readonly Entry[] => this.entries;
+
+  /** Route names, bottom first. */
+  stack(): string[] {
+    return this.entries.filter((e): e is RouteEntry => e.type === 'route').map((e) => e.name);
+  }
+
+  modals(): string[] {
+    return this.entries.filter((e): e is ModalEntry => e.type === 'modal').map((e) => e.kind);
+  }
+
+  top(): Entry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  topRoute(): RouteEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.type === 'route') return e;
+    }
+    return undefined;
+  }
+
+  isTopRoute(key: number): boolean {
+    return this.topRoute()?.key === key;
+  }
+
+  contains(key: number): boolean {
+    return this.entries.some((e) => e.key === key);
+  }
+
+  /** Pushes a named route; the promise settles with its pop result. */
+  push(name: string, args?: unknown): Promise<unknown> {
+    const made = this.make(name, args, 'push');
+    if (!made) return Promise.resolve(undefined);
+    this.commit([...this.entries, made.entry]);
+    return made.done;
+  }
+
+  /** Replaces the topmost entry; the replaced one settles with no result. */
+  replace(name: string, args?: unknown): Promise<unknown> {
+    const made = this.make(name, args, 'push');
+    if (!made) return Promise.resolve(undefined);
+    const old = this.top();
+    this.commit([...this.entries.slice(0, -1), made.entry]);
+    old?.settle(undefined);
+    return made.done;
+  }
+
+  /** Pops the topmost entry and pushes a route; the popped one settles with no result. */
+  popAndPush(name: string, args?: unknown): Promise<unknown> {
+    return this.replace(name, args);
+  }
+
+  /** Pushes a route and removes every entry below it; those never settle. */
+  clearAndPush(name: string, args?: unknown): Promise<unknown> {
+    const made = this.make(name, args, 'push');
+    if (!made) return Promise.resolve(undefined);
+    for (const e of this.entries) this.backHandlers.delete(e.key);
+    this.commit([made.entry]);
+    return made.done;
+  }
+
+  /**
+   * Pops entries until the topmost is the route `name`; the popped ones settle
+   * with no result. With no such route below, the stack is cleared to `name`.
+   */
+  popUntil(name: string, argsIfMissing?: unknown): void {
+    let index = -1;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.type === 'route' && e.name === name) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) {
+      void this.clearAndPush(name, argsIfMissing);
+      return;
+    }
+    const removed = this.entries.slice(index + 1).reverse();
+    if (removed.length === 0) return;
+    this.revealedKey = this.entries[index].key;
+    this.commit(this.entries.slice(0, index + 1));
+    for (const e of removed) e.settle(undefined);
+  }
+
+  /** Removes the topmost entry, whatever it is, and settles it with `result`. */
+  pop(result?: unknown): void {
+    const old = this.top();
+    if (!old) return;
+    const rest = this.entries.slice(0, -1);
+    if (!rest.some((e) => e.type === 'route') && this.emptyStackFallback) {
+      // Never an empty stack: the bottom route gives way to the shell.
+      const { name, args } = this.emptyStackFallback();
+      const made = this.make(name, args, 'none');
+      this.commit(made ? [made.entry] : rest);
+    } else {
+      this.revealedKey = rest[rest.length - 1]?.key ?? null;
+      this.commit(rest);
+    }
+    old.settle(result);
+  }
+
+  /** Opens a dialog or sheet over the current screen; settles with its close result. */
+  showModal(kind: string, content: ModalContent, options: ShowModalOptions = {}): Promise<unknown> {
+    let settle!: (r: unknown) => void;
+    const done = new Promise<unknown>((resolve) => (settle = once(resolve)));
+    const entry: ModalEntry = {
+      type: 'modal',
+      key: this.nextKey++,
+      kind,
+      content,
+      back: options.back ?? 'close',
+      settle,
+    };
+    this.commit([...this.entries, entry]);
+    return done;
+  }
+
+  /** The one back handler of a route (its page frame's or its shell's). */
+  registerBackHandler(key: number, handler: BackHandler): () => void {
+    if (this.backHandlers.has(key) && import.meta.env.DEV) {
+      throw new Error('a second back handler for route entry ' + key);
+    }
+    this.backHandlers.set(key, handler);
+    return () => {
+      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+    };
+  }
+
+  /** The system back: the topmost entry gets it. */
+  handleBack(): void {
+    const top = this.top();
+    if (!top) return;
+    if (top.type === 'modal') {
+      if (top.back === 'close') this.pop();
+      return;
+    }
+    const handler = this.backHandlers.get(top.key);
+    if (handler) handler();
+    else this.pop();
+  }
+
+  private make(name: string, args: unknown, enter: RouteEntry['enter']) {
+    const route = this.factory({ name, arguments: args });
+    if (!route) return null;
+    let settle!: (r: unknown) => void;
+    const done = new Promise<unknown>((resolve) => (settle = once(resolve)));
+    const key = this.nextKey++;
+    const entry: RouteEntry = {
+      type: 'route',
+      key,
+      name: route.settings.name,
+      element: route.build(),
+      enter: this.entries.length === 0 ? 'none' : enter,
+      settle: (r) => {
+        this.backHandlers.delete(key);
+        settle(r);
+      },
+    };
+    return { entry, done };
+  }
+
+  private commit(next: Entry[]): void {
+    for (const e of this.entries) if (!next.includes(e)) this.backHandlers.delete(e.key);
+    this.entries = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function once<T>(fn: (v: T) => void): (v: T) => void {
+  let done = false;
+  return (v) => {
+    if (done) return;
+    done = true;
+    fn(v);
+  };
+}

@@ -1,0 +1,176 @@
+// The named-route table: every screen opened by name is built here.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { logPrint } from '@/platform/logger';
+import type { PageRoute, RouteSettings } from '@/platform/navigator';
+
+/** What every screen takes: the route's arguments, for screens that read them. */
+export interface ScreenProps {
+  pageParam?: unknown;
+}
+
+type ScreenComponent = ComponentType<ScreenProps>;
+type ScreenLoader = () => Promise<ScreenComponent>;
+
+export interface RouteBuilder {
+  /** The screen's class name. */
+  screen: string;
+  /** Whether the screen takes the route's arguments as `pageParam`. */
+  takesParam: boolean;
+  build(pageParam?: unknown): ReactNode;
+}
+
+// Screens that exist so far; every other route opens the placeholder screen.
+const SCREENS: Partial<Record<string, ScreenLoader>> = {};
+
+// name, screen class, takes pageParam
+const TABLE: ReadonlyArray<readonly [string, string, boolean]> = [
+  ['/app', 'App', true],
+  ['/guidePage', 'GuidePage', false],
+  ['/areaCodePage', 'AreaCodePage', false],
+  ['/sweep', 'Sweep', false],
+  ['/mallSearch', 'MallSearchPage', false],
+  ['/mallProductList', 'MallProductListPage', true],
+  ['/productDetails', 'ProductDetailsPage', true],
+  ['/productEvaluate', 'ProductEvaluatePage', true],
+  ['/mallCart', 'MallCartPage', true],
+  ['/submitOrder', 'SubmitOrderPage', true],
+  ['/selectCouponPage', 'SelectCouponPage', true],
+  ['/queryCouponCode', 'QueryCouponCode', false],
+  ['/cashier', 'CashierPage', true],
+  ['/paypalPage', 'PaypalPage', true],
+  ['/payWebViewPage', 'PayWebViewPage', false],
+  ['/paySuccess', 'PaySuccessPage', true],
+  ['/remark', 'RemarkPage', true],
+  ['/couponPage', 'CouponPage', true],
+  ['/userCollect', 'CollectListPage', false],
+  ['/userinfo', 'UserInfoPage', false],
+  ['/certificationMaterialsPage', 'CertificationMaterialsPage', false],
+  ['/userTrading', 'UserTrading', false],
+  ['/tracksPage', 'TracksPage', false],
+  ['/AddressManagementPage', 'AddressManagementPage', false],
+  ['/addressList', 'AddressListPage', true],
+  ['/systemSetting', 'SettingPage', false],
+  ['/accountSecurityPage', 'AccountSecurityPage', false],
+  ['/verifyMobile', 'VerifyMobilePage', true],
+  ['/changeMobile', 'ChangeMobilePage', false],
+  ['/changePassword', 'ChangePasswordPage', true],
+  ['/addAddress', 'AddAddressPage', true],
+  ['/helpCenterPage', 'HelpCenterPage', false],
+  ['/mapPointSelect', 'MapPointSelect', false],
+  ['/mapPage', 'MapPage', false],
+  ['/aboutUs', 'AboutUsPage', false],
+  ['/editNickname', 'EditNicknamePage', true],
+  ['/cancelAccount', 'CancelAccountPage', false],
+  ['/addFeedback', 'FeedbackPage', false],
+  ['/feedbackList', 'FeedbackListPage', false],
+  ['/resetData', 'ResetDataPage', false],
+  ['/messageList', 'MessagePage', false],
+  ['/messageDetails', 'MessageDetailsPage', true],
+  ['/userQuestion', 'UserQuestionPage', false],
+  ['/userAnswer', 'UserAnswerPage', false],
+  ['/userPDF', 'UserPDFListPage', false],
+  ['/previewPDF', 'PreviewPDFPage', true],
+  ['/userHearing', 'UserHearingListPage', false],
+  ['/userWrite', 'UserWriteListPage', false],
+  ['/writeQuestion', 'WriteQuestionPage', true],
+  ['/writeDetails', 'WriteDetailsPage', true],
+  ['/integralDetails', 'IntegralDetailsPage', false],
+  ['/invite', 'InvitePage', false],
+  ['/inviteList', 'InviteListPage', false],
+  ['/orderList', 'OrderListPage', true],
+  ['/orderDetails', 'OrderDetailsPage', true],
+  ['/logisticsInfo', 'LogisticsInfoPage', true],
+  ['/success', 'SuccessPage', true],
+  ['/cancelOrderPage', 'CancelOrderPage', true],
+  ['/addEvaluate', 'AddEvaluatePage', true],
+  ['/viewReviewsPage', 'ViewReviewsPage', true],
+  ['/evaluateDetails', 'EvaluateDetailsPage', true],
+  ['/applyRefund', 'ApplyRefundPage', true],
+  ['/refundList', 'RefundListPage', false],
+  ['/refundDetails', 'RefundDetailsPage', true],
+  ['/locationInfoPage', 'LocationInfoPage', true],
+  ['/applyRidePage', 'ApplyRidePage', true],
+  ['/login', 'LoginPage', true],
+  ['/setPassworPage', 'SetPassworPage', false],
+  ['/registerAccountPage', 'RegisterAccountPage', true],
+  ['/loginBindMobile', 'LoginBindMobilePage', true],
+  ['/forgetFirst', 'ForgetFirstStepPage', false],
+  ['/forgetSecond', 'ForgetSecondStepPage', true],
+  ['/checkMobileCode', 'CheckMobileCodePage', true],
+  ['/agreement', 'AgreementPage', true],
+  ['/myAssessment', 'MyAssessment', false],
+  ['/evaluationDetails', 'EvaluationDetails', true],
+  ['/productCategoryPage', 'ProductCategoryPage', true],
+  ['/limitedTimeFlashSalePage', 'LimitedTimeFlashSalePage', false],
+  ['/newProductLaunchPage', 'NewProductLaunchPage', false],
+  ['/comboPurchasePage', 'ComboPurchasePage', false],
+  ['/informationDetails', 'InformationDetails', true],
+  ['/buyAgainSubmitOrderPage', 'BuyAgainSubmitOrderPage', true],
+  ['/managementApp', 'ManagementApp', true],
+  ['/managementLogin', 'ManagementLoginPage', true],
+  ['/wallet', 'WalletPage', false],
+  ['/withdrawal', 'WithdrawalPage', false],
+  ['/bankPage', 'BankPage', false],
+  ['/staffDetail', 'StaffDetailPage', true],
+  ['/staffAdd', 'StaffAddPage', true],
+  ['/customerDetail', 'CustomerDetailPage', true],
+  ['/customerDetailInfo', 'CustomerDetailInfoPage', true],
+  ['/customerAddEdit', 'CustomerAddPage', true],
+  ['/checkCustomer', 'CheckCustomerPage', false],
+  ['/saleOrderListForSalePage', 'SaleOrderListForSalePage', true],
+  ['/saleOrderAddPage', 'SaleOrderAddPage', true],
+  ['/chooseCommodityPage', 'ChooseCommodityPage', true],
+  ['/saleOrderCancellation', 'SaleOrderCancellation', true],
+  ['/customerPage', 'CustomerPage', true],
+  ['/managementOrderDetailsPage', 'ManagementOrderDetailsPage', true],
+  ['/managementRefundDetailsPage', 'ManagementRefundDetailsPage', true],
+  ['/orderPage', 'OrderPage', true],
+  ['/userIndex', 'UserIndex', false],
+  ['/changeNickname', 'ChangeNickname', true],
+  ['/managementUserInfoPage', 'ManagementUserInfoPage', false],];
+
+function pendingLoader(routeName: string, screen: string, takesParam: boolean): ScreenLoader {
+  return () =>
+    import('@/common/pending_screen').then(({ PendingScreen }) => {
+      const Bound = ({ pageParam }: ScreenProps) => (
+        <PendingScreen routeName={routeName} screen={screen} takesParam={takesParam} pageParam={pageParam} />
+      );
+      Bound.displayName = screen;
+      return Bound;
+    });
+}
+
+function makeBuilder(name: string, screen: string, takesParam: boolean): RouteBuilder {
+  const load = SCREENS[screen] ?? pendingLoader(name, screen, takesParam);
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return {
+    screen,
+    takesParam,
+    build: (pageParam) => (
+      <Suspense fallback={<div className="route-loading" />}>
+        {takesParam && pageParam !== undefined ? <Screen pageParam={pageParam} /> : <Screen />}
+      </Suspense>
+    ),
+  };
+}
+
+let table: Map<string, RouteBuilder> | null = null;
+
+/** The route table, created on first use and never changed. */
+export function routes(): ReadonlyMap<string, RouteBuilder> {
+  if (!table) table = new Map(TABLE.map(([name, screen, takes]) => [name, makeBuilder(name, screen, takes)]));
+  return table;
+}
+
+/** The route factory: a page route for a name in the table, none for any other. */
+export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
+  const builder = routes().get(settings.name);
+  logPrint('onGenerateRoute==============', { name: settings.name, arguments: settings.arguments ?? null });
+  if (!builder) return null;
+  const args = settings.arguments;
+  const pageParam = builder.takesParam && args !== undefined && args !== null ? args : undefined;
+  return {
+    settings: { name: settings.name },
+    build: () => builder.build(pageParam),
+  };
+}

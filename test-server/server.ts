@@ -1,0 +1,246 @@
+// The local server: the client's API in the reply envelope, the test controls
+// under /__control/ (loopback only), and the built client with an SPA fallback.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { handlers, type Envelope } from './handlers/index';
+import { freshWorld, type World } from './world';
+
+export interface ScriptedReply {
+  path: string;
+  times: number;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+}
+
+export interface ReceivedRequest {
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.apk': 'application/vnd.android.package-archive',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(buf: Buffer): unknown {
+  const text = buf.toString('utf8');
+  if (text === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+function isLoopback(req: IncomingMessage): boolean {
+  const a = req.socket.remoteAddress ?? '';
+  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const staticDir = options.staticDir ? resolve(options.staticDir) : null;
+  const log = (line: string) => {
+    if (!options.quiet) console.log(line);
+  };
+
+  let world: World = freshWorld();
+  let scripts: ScriptedReply[] = [];
+  let received: ReceivedRequest[] = [];
+  let origin = '';
+
+  function takeScript(path: string): ScriptedReply | null {
+    const pick = scripts.find((s) => s.path === path) ?? (path.startsWith('/index.php') ? scripts.find((s) => s.path === '*') : undefined);
+    if (!pick) return null;
+    if (pick.times > 0) {
+      pick.times--;
+      if (pick.times === 0) scripts = scripts.filter((s) => s !== pick);
+    }
+    return pick;
+  }
+
+  async function answerApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const raw = await readBody(req);
+    const body = parseJson(raw);
+    received.push({ path, headers: { ...req.headers }, body });
+    const script = takeScript(path);
+    if (script?.delayMs) await sleep(script.delayMs);
+    const status = script?.status ?? 200;
+    if (script?.raw !== undefined) {
+      send(res, status, script.raw, 'text/html; charset=utf-8');
+      return;
+    }
+    if (script?.body !== undefined) {
+      sendJson(res, status, script.body);
+      return;
+    }
+    const handler = handlers.get(path);
+    let reply: Envelope;
+    if (!handler) {
+      log(`local server: no handler for ${path}`);
+      reply = { code: 0, msg: '未知接口', data: null };
+    } else {
+      try {
+        const form = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, any>) : {};
+        reply = await handler({ path, body: form, headers: req.headers, world, origin });
+      } catch (e) {
+        log(`local server: ${path} failed: ${String(e)}`);
+        reply = { code: 0, msg: '服务器错误', data: null };
+      }
+    }
+    sendJson(res, status, reply);
+  }
+
+  async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (!isLoopback(req)) {
+      sendJson(res, 403, { error: 'loopback only' });
+      return;
+    }
+    const what = url.pathname.slice('/__control/'.length);
+    if (req.method === 'POST' && what === 'reset') {
+      await readBody(req);
+      world = freshWorld();
+      scripts = [];
+      received = [];
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (req.method === 'POST' && what === 'reply') {
+      const spec = parseJson(await readBody(req)) as Partial<ScriptedReply>;
+      if (typeof spec?.path !== 'string' || typeof spec.times !== 'number' || spec.times === 0) {
+        sendJson(res, 400, { error: 'path and times (non-zero) are required' });
+        return;
+      }
+      scripts.push({
+        path: spec.path,
+        times: spec.times,
+        status: spec.status,
+        body: spec.body,
+        raw: spec.raw,
+        delayMs: spec.delayMs,
+      });
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (req.method === 'GET' && what === 'requests') {
+      const path = url.searchParams.get('path');
+      sendJson(res, 200, path === null ? received : received.filter((r) => r.path === path));
+      return;
+    }
+    sendJson(res, 404, { error: 'unknown control' });
+  }
+
+  async function answerStatic(res: ServerResponse, pathname: string): Promise<void> {
+    if (!staticDir) {
+      send(res, 404, 'no client build', 'text/plain; charset=utf-8');
+      return;
+    }
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      send(res, 400, 'bad path', 'text/plain; charset=utf-8');
+      return;
+    }
+    const file = normalize(join(staticDir, decoded));
+    if (file !== staticDir && !file.startsWith(staticDir + sep)) {
+      send(res, 403, 'forbidden', 'text/plain; charset=utf-8');
+      return;
+    }
+    const isFile = await stat(file).then((s) => s.isFile(), () => false);
+    // SPA fallback: a path that is not a file is the app.
+    const target = isFile ? file : extname(decoded) === '' || decoded.endsWith('.html') ? join(staticDir, 'index.html') : null;
+    if (!target) {
+      send(res, 404, 'not found', 'text/plain; charset=utf-8');
+      return;
+    }
+    try {
+      const data = await readFile(target);
+      send(res, 200, data, MIME[extname(target)] ?? 'application/octet-stream');
+    } catch {
+      send(res, 404, 'not found', 'text/plain; charset=utf-8');
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const path = url.pathname;
+    const work =
+      path.startsWith('/__control/')
+        ? answerControl(req, res, url)
+        : path.startsWith('/index.php') && req.method === 'POST'
+          ? answerApi(req, res, path)
+          : req.method === 'GET' || req.method === 'HEAD'
+            ? answerStatic(res, path)
+            : Promise.resolve(send(res, 405, 'method not allowed', 'text/plain; charset=utf-8'));
+    work.catch((e: unknown) => {
+      log(`local server: ${path}: ${String(e)}`);
+      if (!res.headersSent) sendJson(res, 500, { code: 0, msg: '服务器错误', data: null });
+    });
+  });
+
+  await new Promise<void>((ok) => server.listen(options.port ?? 8080, host, ok));
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://${host}:${port}`;
+  return {
+    url: `${origin}/`,
+    port,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}

@@ -2,7 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium';
 
-export const E2E_DIST = 'dist-e2e';
+// A helper's own build folder can be set, so two runs never share one.
+export const E2E_DIST = process.env.PELLUMO_E2E_DIST ?? 'dist-e2e';
 
 export default function globalSetup(): void {
   if (!findChromium()) {

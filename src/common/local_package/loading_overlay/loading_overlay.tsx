@@ -5,4 +5,5 @@ export const LoadingOverlay = {
   init(): (child: ReactNode) => ReactNode {
     return (child) => child;
   },
+  dismiss(_animation = true): void {},
 };

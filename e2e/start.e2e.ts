@@ -4,5 +4,21 @@ test('empty storage opens the consent screen', async ({ page }) => {
   await openApp(page);
   await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/guidePage');
   expect(await stack(page)).toEqual(['/guidePage']);
-  await page.screenshot({ path: 'test-results/screens/start-guide.png' });
 });
+
+for (const [role, shell] of [
+  [null, '/app'],
+  ['2', '/managementApp'],
+] as const) {
+  test(`after consent${role ? ` with role "${role}"` : ''} a reload opens ${shell}`, async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(async (r) => {
+      await window.__pellumo!.prefs.set('isAgreement', true);
+      if (r) await window.__pellumo!.prefs.set('currentRole', r);
+    }, role);
+    await page.reload();
+    await page.locator('[data-top="true"]').waitFor();
+    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', shell);
+    expect(await stack(page)).toEqual([shell]);
+  });
+}

@@ -1,0 +1,42 @@
+import { MASK, logPrint, mask, setLogSink } from './index';
+
+describe('mask', () => {
+  it.each([
+    ['a token at the top', { token: 'abc', page: 1 }, { token: MASK, page: 1 }],
+    ['passwords deep inside', { formData: { password: 'p', confirm_password: 'q' } }, { formData: { password: MASK, confirm_password: MASK } }],
+    ['a code inside lists', { list: [{ code: '123456' }] }, { list: [{ code: MASK }] }],
+    ['WeChat data', { wechatInfo: { openid: 'o' }, unionid: 'u', access_token: 'a' }, { wechatInfo: MASK, unionid: MASK, access_token: MASK }],
+    ['payment and card fields', { paySign: 's', card_number: '6222', unique: 'x', captcha: '1' }, { paySign: MASK, card_number: MASK, unique: MASK, captcha: MASK }],
+    ['empty values stay visible', { token: '', password: null }, { token: '', password: null }],
+  ])('%s', (_name, input, expected) => {
+    expect(mask(input)).toEqual(expected);
+  });
+
+  it("shows a reply envelope's own code but masks codes inside it", () => {
+    const reply = { code: 1, msg: 'ok', data: { code: '9988', token: 't' } };
+    expect(mask(reply, { envelope: true })).toEqual({ code: 1, msg: 'ok', data: { code: MASK, token: MASK } });
+    expect(mask({ code: '1234' })).toEqual({ code: MASK });
+  });
+
+  it('does not change the value it masks', () => {
+    const value = { token: 'abc' };
+    mask(value);
+    expect(value.token).toBe('abc');
+  });
+});
+
+describe('logPrint', () => {
+  it('writes one masked line; a JSON text is masked too', () => {
+    const lines: string[] = [];
+    const prev = setLogSink((l) => lines.push(l));
+    logPrint('route ', { name: '/changePassword', arguments: { code: '4321' } });
+    logPrint('个人用户资料： ', JSON.stringify({ token: 'tk', nickname: 'n' }));
+    logPrint('plain');
+    setLogSink(prev);
+    expect(lines).toEqual([
+      'route {"name":"/changePassword","arguments":{"code":"******"}}',
+      '个人用户资料： {"token":"******","nickname":"n"}',
+      'plain',
+    ]);
+  });
+});

@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Navigator, type RouteFactory } from './navigator';
+import { NavigatorHost, useRoute } from './NavigatorHost';
+import { attachHistory } from './history';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {route?.name}:{n}
+    </button>
+  );
+}
+
+const KNOWN = ['/a', '/b', '/c', '/login', '/app', '/managementApp'];
+const factory: RouteFactory = ({ name }) =>
+  KNOWN.includes(name) ? { settings: { name }, build: () => <Counter /> } : null;
+
+function makeNav() {
+  const nav = new Navigator();
+  nav.setRouteFactory(factory);
+  return nav;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function settledWith(p: Promise<unknown>) {
+  const seen: { value?: unknown; settled: boolean } = { settled: false };
+  p.then((v) => {
+    seen.settled = true;
+    seen.value = v;
+  });
+  return seen;
+}
+
+describe('route operations and when their promises settle', () => {
+  it('hands a pop result to the pusher', async () => {
+    const nav = makeNav();
+    void nav.push('/a');
+    const b = nav.push('/b', { id: 1 });
+    nav.pop({ isBack: true, x: 2 });
+    await expect(b).resolves.toEqual({ isBack: true, x: 2 });
+    expect(nav.stack()).toEqual(['/a']);
+  });
+
+  it('settles with no result on replace, pop-and-push and pop-until', async () => {
+    const nav = makeNav();
+    void nav.push('/a');
+    const b = settledWith(nav.push('/b'));
+    void nav.replace('/c');
+    const c = settledWith(nav.push('/b'));
+    void nav.popAndPush('/c');
+    const d = settledWith(nav.push('/b'));
+    nav.popUntil('/a');
+    await flush();
+    expect([b, c, d]).toEqual([
+      { settled: true, value: undefined },
+      { settled: true, value: undefined },
+      { settled: true, value: undefined },
+    ]);
+    expect(nav.stack()).toEqual(['/a']);
+  });
+
+  it('clear-and-push leaves one page; the removed ones never settle', async () => {
+    const nav = makeNav();
+    const a = settledWith(nav.push('/a'));
+    const b = settledWith(nav.push('/b'));
+    void nav.clearAndPush('/app', { actIndex: 0 });
+    await flush();
+    expect(nav.stack()).toEqual(['/app']);
+    expect(a.settled || b.settled).toBe(false);
+  });
+
+  it('pop-until "/login" stops at the login route below', () => {
+    const nav = makeNav();
+    void nav.push('/a');
+    void nav.push('/login');
+    void nav.push('/b');
+    void nav.push('/c');
+    nav.popUntil('/login', { type: 1 });
+    expect(nav.stack()).toEqual(['/a', '/login']);
+  });
+
+  it('pop-until "/login" with none below clears the stack to "/login" {"type": 1}', () => {
+    const seen: unknown[] = [];
+    const nav = new Navigator();
+    nav.setRouteFactory((s) => {
+      seen.push(s.arguments);
+      return factory(s);
+    });
+    void nav.push('/a');
+    void nav.push('/b');
+    nav.popUntil('/login', { type: 1 });
+    expect(nav.stack()).toEqual(['/login']);
+    expect(seen.at(-1)).toEqual({ type: 1 });
+  });
+
+  it('popping the bottom route opens the shell instead of an empty stack', async () => {
+    const nav = makeNav();
+    nav.setEmptyStackFallback(() => ({ name: '/app', args: { actIndex: 0 } }));
+    const a = nav.push('/a');
+    nav.pop('r');
+    await expect(a).resolves.toBe('r');
+    expect(nav.stack()).toEqual(['/app']);
+  });
+
+  it('an unknown name opens nothing and leaves the current screen', async () => {
+    const nav = makeNav();
+    void nav.push('/a');
+    await expect(nav.push('/userVipPage')).resolves.toBeUndefined();
+    void nav.replace('/nope');
+    void nav.clearAndPush('/nope');
+    expect(nav.stack()).toEqual(['/a']);
+  });
+});
+
+describe('back key', () => {
+  it('goes to the modal on top first, which closes or refuses', async () => {
+    const nav = makeNav();
+    void nav.push('/a');
+    const refused = settledWith(nav.showModal('dialog', 'x', { back: 'refuse' }));
+    nav.handleBack();
+    expect(nav.modals()).toEqual(['dialog']);
+    nav.pop('done');
+    await flush();
+    expect(refused).toEqual({ settled: true, value: 'done' });
+
+    const closed = settledWith(nav.showModal('sheet', 'y'));
+    nav.handleBack();
+    await flush();
+    expect(closed.settled).toBe(true);
+    expect(nav.modals()).toEqual([]);
+    expect(nav.stack()).toEqual(['/a']);
+  });
+
+  it("runs the route's one handler instead of popping, and pops plainly without one", () => {
+    const nav = makeNav();
+    void nav.push('/a');
+    void nav.push('/b');
+    const calls: string[] = [];
+    const off = nav.registerBackHandler(nav.topRoute()!.key, () => calls.push('b'));
+    expect(() => nav.registerBackHandler(nav.topRoute()!.key, () => {})).toThrow();
+    nav.handleBack();
+    expect(calls).toEqual(['b']);
+    expect(nav.stack()).toEqual(['/a', '/b']);
+    off();
+    nav.handleBack();
+    expect(nav.stack()).toEqual(['/a']);
+  });
+
+  it("the browser's back pops through a history entry kept in hand", async () => {
+    const nav = makeNav();
+    void nav.push('/a');
+    void nav.push('/b');
+    const detach = attachHistory(() => nav.handleBack());
+    expect((window.history.state as Record<string, unknown>)['pellumo-armed']).toBe(true);
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    window.history.back();
+    await popped;
+    expect(nav.stack()).toEqual(['/a']);
+    // re-armed at once: the next back stays inside the app too
+    expect((window.history.state as Record<string, unknown>)['pellumo-armed']).toBe(true);
+    detach();
+  });
+});
+
+describe('host', () => {
+  it('keeps screens below mounted, hidden and inert; their state survives a push and pop', async () => {
+    const nav = makeNav();
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push('/a'));
+    fireEvent.click(screen.getByText('/a:0'));
+    fireEvent.click(screen.getByText('/a:1'));
+    act(() => void nav.push('/b'));
+    const below = document.querySelector('[data-route="/a"]') as HTMLElement;
+    expect(below.style.visibility).toBe('hidden');
+    expect(below.hasAttribute('inert')).toBe(true);
+    expect(below.hasAttribute('data-top')).toBe(false);
+    expect(document.querySelector('[data-top="true"]')?.getAttribute('data-route')).toBe('/b');
+    act(() => nav.pop());
+    expect(screen.getByText('/a:2')).toBeInTheDocument();
+    expect(document.querySelector('[data-top="true"]')?.getAttribute('data-route')).toBe('/a');
+  });
+
+  it('draws a modal above the route, which stays drawn (inert) beneath it', () => {
+    const nav = makeNav();
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push('/a'));
+    act(() => void nav.showModal('dialog', (close) => <button onClick={() => close('ok')}>close</button>));
+    const route = document.querySelector('[data-route="/a"]') as HTMLElement;
+    const modal = document.querySelector('[data-modal="dialog"]') as HTMLElement;
+    expect(modal.hasAttribute('data-route')).toBe(false);
+    expect(route.style.visibility).toBe('');
+    expect(route.hasAttribute('inert')).toBe(true);
+    expect(route.getAttribute('data-top')).toBe('true');
+    act(() => fireEvent.click(screen.getByText('close')));
+    expect(document.querySelector('[data-modal]')).toBeNull();
+    expect(route.hasAttribute('inert')).toBe(false);
+  });
+});

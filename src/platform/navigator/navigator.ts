@@ -130,7 +130,6 @@ export class Navigator {
   clearAndPush(name: string, args?: unknown): Promise<unknown> {
     const made = this.make(name, args, 'push');
     if (!made) return Promise.resolve(undefined);
-    for (const e of this.entries) this.backHandlers.delete(e.key);
     this.commit([made.entry]);
     return made.done;
   }
@@ -221,22 +220,19 @@ export class Navigator {
     if (!route) return null;
     let settle!: (r: unknown) => void;
     const done = new Promise<unknown>((resolve) => (settle = once(resolve)));
-    const key = this.nextKey++;
     const entry: RouteEntry = {
       type: 'route',
-      key,
+      key: this.nextKey++,
       name: route.settings.name,
       element: route.build(),
       enter: this.entries.length === 0 ? 'none' : enter,
-      settle: (r) => {
-        this.backHandlers.delete(key);
-        settle(r);
-      },
+      settle,
     };
     return { entry, done };
   }
 
   private commit(next: Entry[]): void {
+    // a route that left takes its back handler with it
     for (const e of this.entries) if (!next.includes(e)) this.backHandlers.delete(e.key);
     this.entries = next;
     for (const l of [...this.listeners]) l();

@@ -118,7 +118,9 @@ export function InitStatePage() {
       data-design-size={`${DESIGN_WIDTH}x${DESIGN_HEIGHT}`}
       style={{ width, fontSize: utils.setFont(28) }}
     >
-      <LocalizationScope delegate={delegate}>{wrap(<NavigatorHost navigator={navigator} />)}</LocalizationScope>
+      <LocalizationScope delegate={delegate}>
+        {wrap(<NavigatorHost navigator={navigator} epoch={`${width}|${delegate.overriddenLocale}`} />)}
+      </LocalizationScope>
     </div>
   );
 }

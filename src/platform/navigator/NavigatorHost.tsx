@@ -9,7 +9,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useFrameWidth } from '@/utils/screen';
 import type { Entry, ModalEntry, Navigator } from './navigator';
 import './navigator.css';
 
@@ -82,7 +81,11 @@ function EntryView({
   );
 }
 
-export function NavigatorHost({ navigator }: { navigator: Navigator }) {
+/**
+ * `epoch` is whatever every screen depends on without asking (frame width,
+ * language): when it changes, every entry re-renders, the ones below included.
+ */
+export function NavigatorHost({ navigator, epoch = '' }: { navigator: Navigator; epoch?: string }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
   let topRouteIndex = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -99,11 +102,11 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
         const inert = i < last;
         const content =
           entry.type === 'route' ? (
-            <RouteBody routeKey={entry.key} name={entry.name}>
+            <RouteBody routeKey={entry.key} name={entry.name} epoch={epoch}>
               {entry.element}
             </RouteBody>
           ) : (
-            <ModalBody entry={entry} navigator={navigator} />
+            <ModalBody entry={entry} navigator={navigator} epoch={epoch} />
           );
         return (
           <EntryView
@@ -122,21 +125,35 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   );
 }
 
-function RouteBody({ routeKey, name, children }: { routeKey: number; name: string; children: ReactNode }) {
+// A fresh element of the same type and key is re-rendered, not remounted.
+function refreshed(children: ReactNode, _epoch: string): ReactNode {
+  return isValidElement(children) ? cloneElement(children) : children;
+}
+
+function useRefreshed(children: ReactNode, epoch: string): ReactNode {
+  return useMemo(() => refreshed(children, epoch), [children, epoch]);
+}
+
+function RouteBody({
+  routeKey,
+  name,
+  epoch,
+  children,
+}: {
+  routeKey: number;
+  name: string;
+  epoch: string;
+  children: ReactNode;
+}) {
   const info = useMemo(() => ({ key: routeKey, name }), [routeKey, name]);
-  // A new frame width re-renders every screen, the ones below included.
-  const width = useFrameWidth();
-  const content = useMemo(
-    // a fresh element of the same type and key: re-rendered, not remounted
-    () => (isValidElement(children) && width > 0 ? cloneElement(children) : children),
-    [children, width],
-  );
+  const content = useRefreshed(children, epoch);
   return <RouteContext.Provider value={info}>{content}</RouteContext.Provider>;
 }
 
-function ModalBody({ entry, navigator }: { entry: ModalEntry; navigator: Navigator }) {
+function ModalBody({ entry, navigator, epoch }: { entry: ModalEntry; navigator: Navigator; epoch: string }) {
   const content = entry.content;
-  if (typeof content !== 'function') return <>{content}</>;
+  const fixed = useRefreshed(typeof content === 'function' ? null : content, epoch);
+  if (typeof content !== 'function') return <>{fixed}</>;
   // A modal closes itself through pop, like every other entry.
   return <>{content((result?: unknown) => navigator.pop(result))}</>;
 }

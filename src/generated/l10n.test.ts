@@ -1,0 +1,177 @@
+import { S } from './l10n';
+import { getDefaultLocale, lookupMessage } from './intl/intl';
+import { fillTemplate, type Message, type MessageArg } from './intl/message_lookup';
+import { findExact, findGeneratedMessagesFor, initializeMessages } from './intl/messages_all';
+import { messages as en } from './intl/messages_en';
+import { messages as zh } from './intl/messages_zh';
+
+// Templates the tables carry that no screen shows, so S has no member for them.
+const HIDDEN_TEMPLATES = [
+  'gjsp', 'gzt_hms', 'gzt_piece', 'gzt_single', 'gzt_syhmssd', 'mall_jqd', 'mall_rfk',
+  'order_g_j', 'order_msgfz', 'order_xsfz', 'user_slmd', 'xsxp_j', 'yjsd',
+];
+
+// Each method's parameters, and the arguments its key's template is filled with.
+const METHOD_CALLS: Record<string, { params: MessageArg[]; filled: MessageArg[] }> = {
+  order_pay_tips: { params: ['30'], filled: ['30'] },
+  order_ggzrn: { params: [], filled: ['5'] },
+  order_fenmiao: { params: ['05', '09'], filled: ['05', '09'] },
+  order_shifenmiao: { params: ['25', '01', '00'], filled: ['25', '01', '00'] },
+  order_dgsp: { params: [3], filled: [3] },
+};
+
+type Accessor = Record<string, unknown>;
+const members = Object.entries(Object.getOwnPropertyDescriptors(S.prototype)).filter(([k]) => k !== 'constructor');
+const getters = members.filter(([, d]) => d.get).map(([k]) => k);
+const methods = members.filter(([, d]) => typeof d.value === 'function').map(([k]) => k);
+
+function memberText(s: S, key: string): string {
+  const acc = s as unknown as Accessor;
+  if (getters.includes(key)) return acc[key] as string;
+  return (acc[key] as (...a: MessageArg[]) => string)(...METHOD_CALLS[key].params);
+}
+
+function tableText(message: Message, key: string): string {
+  return typeof message === 'string' ? message : message(...METHOD_CALLS[key].filled);
+}
+
+describe('S against the language tables', () => {
+  it('has one member per shown key, 309 getters and 5 methods, none missing or extra', () => {
+    expect(getters).toHaveLength(309);
+    expect(methods.sort()).toEqual(Object.keys(METHOD_CALLS).sort());
+    const shown = Object.keys(zh.messages).filter((k) => !HIDDEN_TEMPLATES.includes(k));
+    expect([...getters, ...methods].sort()).toEqual(shown.sort());
+    expect(Object.keys(en.messages)).toEqual(Object.keys(zh.messages));
+    for (const k of getters) expect(typeof zh.messages[k], k).toBe('string');
+    for (const k of methods) expect(typeof zh.messages[k], k).toBe('function');
+  });
+
+  it.each([
+    ['zh_CN', zh.messages],
+    ['en_US', en.messages],
+    // no table for this locale: every member answers the English text it carries
+    ['fr_FR', en.messages],
+  ])('answers every member from the %s table', (locale, table) => {
+    const s = S.load(locale);
+    expect(getDefaultLocale()).toBe(locale);
+    for (const [key] of members) expect(memberText(s, key), key).toBe(tableText(table[key], key));
+  });
+
+  it('reads the locale at each call, not when S was taken', () => {
+    const s = S.load('zh_CN');
+    expect(s.confirm).toBe('确定');
+    S.load('en_US');
+    expect(s.confirm).toBe('Complete');
+    expect(s.dialog_title).toBe('Reminder');
+  });
+});
+
+describe('texts that are easy to get wrong', () => {
+  it.each([
+    // line breaks
+    ['appPrivacyConfirm01', '欢迎使用本应用！\n请您务必审慎阅读、充分理解', 'Welcome to use this application! /\n Please read carefully and fully understand'],
+    ['dlsxcxdl', '用户信息验证已失效\n请重新登录', 'User information verification has failed \n Please login again'],
+    ['bind_account_tsszmm', '系统检测到当前账号未设置密码\n为了您的账号安全，请先设置密码', 'The system detects that the current account has not set the password \n for the security of your account, please set the password first'],
+    ['order_comment_confirm', '提交后不可修改，请确认\n内容后提交。', 'It cannot be modified after submission. Please confirm\nthe content before submission.'],
+    ['user_yzsj_tips', '为了保证您的账号安全，需先验证您的身份，\n验证成功后可以进行下一步操作。', 'In order to ensure the security of your account, you need to verify your identity first. \n After the verification is successful, you can proceed to the next step.'],
+    // blanks at either end, and one inside
+    ['mall_xqjs', '详情介绍', 'Description '],
+    ['user_ghsjh', '更换手机号', 'Change mobile phone number '],
+    ['order_tytk_desc31', '退款将于', 'Your refund application has been processed, and the refund will be returned to your account within '],
+    ['bind_account_subTitle', '为了您的账户安全，请验证手机号码，验证后可以直接使用 此手机号登录', 'For the security of your account, please verify the mobile phone number, after verification, you can directly use the mobile phone number to log in'],
+    // English table holding Chinese
+    ['order_fhsy', '返回首页', '返回首页'],
+    ['order_gxndgm', '感谢您的购买！', '感谢您的购买！'],
+    ['confirm', '确定', 'Complete'],
+    ['ok', '确定', 'OK'],
+    ['he_ji', '合计：', 'Total：'],
+  ])('%s', (key, zhText, enText) => {
+    const s = S.load('zh_CN') as unknown as Accessor;
+    expect(s[key]).toBe(zhText);
+    S.load('en_US');
+    expect(s[key]).toBe(enText);
+  });
+});
+
+describe('templates', () => {
+  it.each([
+    ['order_pay_tips', (s: S) => s.order_pay_tips('30'), '下单后请在30分钟内付款，超时未付款的订单将被关闭', 'Please pay within 30 minutes after placing an order.\n Overtime order will be canceled. '],
+    ['order_ggzrn', (s: S) => s.order_ggzrn(), '5个工作日内', ' within5business days '],
+    ['order_fenmiao', (s: S) => s.order_fenmiao('05', '09'), '05分09秒', '05m09s'],
+    ['order_shifenmiao', (s: S) => s.order_shifenmiao('25', '01', '00'), '25时01分00秒', '25hour01minutes00seconds'],
+    ['order_dgsp', (s: S) => s.order_dgsp(3), '等3个商品', 'Such as 3 products'],
+  ])('S.%s fills its arguments in place', (_key, call, zhText, enText) => {
+    expect(call(S.load('zh_CN'))).toBe(zhText);
+    expect(call(S.load('en_US'))).toBe(enText);
+  });
+
+  it.each([
+    ['gjsp', ['7'], '共7件商品', 'Total 7 items'],
+    ['gzt_hms', ['1', '2', '3'], '1小时2分3秒', '1h 2m 3s'],
+    ['gzt_piece', ['4'], '4件', '4 pieces'],
+    ['gzt_single', ['4'], '4个', '4 pieces'],
+    ['gzt_syhmssd', ['1', '2', '3'], '剩余 1小时2分3秒 送达', '1h 2m 3s to deliver'],
+    ['mall_jqd', ['10'], '10件起订', '10件起订'],
+    ['mall_rfk', ['8'], '8人购买', '8sold'],
+    ['order_dgsp', [2], '等2个商品', 'Such as 2 products'],
+    ['order_fenmiao', ['05', '09'], '05分09秒', '05m09s'],
+    ['order_g_j', ['6'], '共6件', '6items'],
+    ['order_ggzrn', ['5'], '5个工作日内', ' within5business days '],
+    ['order_msgfz', ['15'], '15 分钟', '15 minutes'],
+    ['order_pay_tips', ['30'], '下单后请在30分钟内付款，超时未付款的订单将被关闭', 'Please pay within 30 minutes after placing an order.\n Overtime order will be canceled. '],
+    ['order_shifenmiao', ['1', '02', '03'], '1时02分03秒', '1hour02minutes03seconds'],
+    ['order_xsfz', ['2', '30'], '2 小时 30 分钟', '2 Hour 30 minutes'],
+    ['user_slmd', ['9'], '数量: 9单', 'Quantity: 9 order'],
+    ['xsxp_j', ['3'], '失效商品 3 件', '3 pieces expired goods'],
+    ['yjsd', ['明天'], '预计明天送达', 'Expected arriverd by 明天'],
+  ] as const)('table template %s', (key, args, zhText, enText) => {
+    const fill = (m: Message) => (typeof m === 'function' ? m(...args) : m);
+    expect(fill(zh.messages[key])).toBe(zhText);
+    expect(fill(en.messages[key])).toBe(enText);
+  });
+
+  it.each([
+    ['{0}分{1}秒', ['{1}', 'x'], '{1}分x秒'], // an argument is never filled again
+    ["it's {0} {a} '{1}'", ['x', 'y'], "it's x {a} 'y'"], // quotes and other braces are text
+    ['{0}', [1e21], '1000000000000000000000'], // a whole number in plain digits
+    ['{0}', [-7], '-7'],
+    ['{0}|{1}', [' a ', ''], ' a |'], // nothing trimmed
+  ] as const)('fillTemplate(%j, %j)', (template, args, want) => {
+    expect(fillTemplate(template, args)).toBe(want);
+  });
+});
+
+describe('message runtime', () => {
+  it('finds tables by exact name, and resolves region names to their language', () => {
+    expect(findExact('zh_CN')).toBeNull();
+    expect(findExact('zh')).toBe(zh);
+    expect(findGeneratedMessagesFor('zh_CN')).toBe(zh);
+    expect(findGeneratedMessagesFor('en_US')).toBe(en);
+    expect(findGeneratedMessagesFor('fr_FR')).toBeNull();
+  });
+
+  it('registers a table once and answers whether one exists', () => {
+    expect(initializeMessages('zh')).toBe(true);
+    expect(initializeMessages('zh')).toBe(true);
+    expect(initializeMessages('fr')).toBe(false);
+    expect(initializeMessages('')).toBe(false);
+  });
+
+  it('answers the default for a key no table has, with exact case', () => {
+    S.load('zh_CN');
+    expect(lookupMessage('english', 'D')).toBe('D'); // a key no screen shows, so the tables leave it out
+    expect(lookupMessage('Confirm', 'D')).toBe('D');
+    expect(lookupMessage('constructor', 'D')).toBe('D');
+    expect(lookupMessage('confirm', 'D')).toBe('确定');
+  });
+});
+
+describe('before any locale is loaded', () => {
+  it('S.of() fails and S.maybeOf() answers null', async () => {
+    vi.resetModules();
+    const fresh = await import('./l10n');
+    expect(fresh.S.maybeOf()).toBeNull();
+    expect(() => fresh.S.of()).toThrow(/LocalizationScope/);
+    expect(fresh.S.load('zh_CN')).toBe(fresh.S.of());
+  });
+});

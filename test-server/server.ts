@@ -5,22 +5,11 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { handlers, type Envelope } from './handlers/index';
-import { freshWorld, type World } from './world';
+import { UPDATE_PACKAGE_PATH } from './handlers/common';
+import type { ReceivedRequest, ScriptedReply } from './control_types';
+import { accountByToken, FIXTURE_FILES, freshWorld, type World } from './world';
 
-export interface ScriptedReply {
-  path: string;
-  times: number;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  delayMs?: number;
-}
-
-export interface ReceivedRequest {
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
+export type { ScriptedReply, ReceivedRequest } from './control_types';
 
 export interface ServerOptions {
   port?: number;
@@ -89,6 +78,34 @@ function isLoopback(req: IncomingMessage): boolean {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+// Whatever a handler returns goes out as a whole envelope.
+function asEnvelope(reply: Envelope): Envelope {
+  return {
+    code: reply.code,
+    msg: typeof reply.msg === 'string' ? reply.msg : '',
+    data: reply.data === undefined ? null : reply.data,
+  };
+}
+
+// Pictures and the update package named by the fixtures; plain names only.
+const FIXTURE_FILE_PREFIX = '/fixture-files/';
+
+async function answerFixtureFile(res: ServerResponse, name: string): Promise<void> {
+  if (!/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name)) {
+    send(res, 404, 'not found', 'text/plain; charset=utf-8');
+    return;
+  }
+  try {
+    send(res, 200, await readFile(join(FIXTURE_FILES, name)), MIME[extname(name)] ?? 'application/octet-stream');
+  } catch {
+    send(res, 404, 'not found', 'text/plain; charset=utf-8');
+  }
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
@@ -134,7 +151,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else {
       try {
         const form = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, any>) : {};
-        reply = await handler({ path, body: form, headers: req.headers, world, origin });
+        const account = accountByToken(world, headerText(req.headers.token));
+        reply = asEnvelope(await handler({ path, body: form, headers: req.headers, world, origin, account }));
       } catch (e) {
         log(`local server: ${path} failed: ${String(e)}`);
         reply = { code: 0, msg: '服务器错误', data: null };
@@ -158,18 +176,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     if (req.method === 'POST' && what === 'reply') {
-      const spec = parseJson(await readBody(req)) as Partial<ScriptedReply>;
-      if (typeof spec?.path !== 'string' || typeof spec.times !== 'number' || spec.times === 0) {
+      const script = parseJson(await readBody(req)) as Partial<ScriptedReply>;
+      if (typeof script?.path !== 'string' || typeof script.times !== 'number' || script.times === 0) {
         sendJson(res, 400, { error: 'path and times (non-zero) are required' });
         return;
       }
       scripts.push({
-        path: spec.path,
-        times: spec.times,
-        status: spec.status,
-        body: spec.body,
-        raw: spec.raw,
-        delayMs: spec.delayMs,
+        path: script.path,
+        times: script.times,
+        status: script.status,
+        body: script.body,
+        raw: script.raw,
+        delayMs: script.delayMs,
       });
       sendJson(res, 200, { ok: true });
       return;
@@ -217,14 +235,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
-    const work =
-      path.startsWith('/__control/')
-        ? answerControl(req, res, url)
-        : path.startsWith('/index.php') && req.method === 'POST'
-          ? answerApi(req, res, path)
-          : req.method === 'GET' || req.method === 'HEAD'
-            ? answerStatic(res, path)
-            : Promise.resolve(send(res, 405, 'method not allowed', 'text/plain; charset=utf-8'));
+    const reading = req.method === 'GET' || req.method === 'HEAD';
+    let work: Promise<void>;
+    if (path.startsWith('/__control/')) work = answerControl(req, res, url);
+    else if (path.startsWith('/index.php') && req.method === 'POST') work = answerApi(req, res, path);
+    else if (reading && path === UPDATE_PACKAGE_PATH) work = answerFixtureFile(res, 'pellumo-update.apk');
+    else if (reading && path.startsWith(FIXTURE_FILE_PREFIX)) work = answerFixtureFile(res, path.slice(FIXTURE_FILE_PREFIX.length));
+    else if (reading) work = answerStatic(res, path);
+    else work = Promise.resolve(send(res, 405, 'method not allowed', 'text/plain; charset=utf-8'));
     work.catch((e: unknown) => {
       log(`local server: ${path}: ${String(e)}`);
       if (!res.headersSent) sendJson(res, 500, { code: 0, msg: '服务器错误', data: null });

@@ -1,6 +1,7 @@
 // Stands in for a screen that is not built yet: shows what the route table handed it.
-import { navigator } from '@/platform/navigator';
-import { setFont, setWidth } from '@/utils/utils';
+import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
+import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
+import * as utils from '@/utils/utils';
 
 export interface PendingScreenProps {
   routeName: string;
@@ -19,24 +20,36 @@ function describe(pageParam: unknown): string {
 }
 
 export function PendingScreen({ routeName, screen, takesParam, pageParam }: PendingScreenProps) {
+  const backParams = { route: routeName };
   return (
-    <div className="pending-screen" data-screen={screen} style={{ padding: setWidth(30) }}>
+    <ScaffoldBuildTheme
+      backgroundColor="#f5f5f5"
+      backParams={backParams}
+      appBar={appBarWithCustom({ title: screen, backParams })}
+      body={<PendingBody routeName={routeName} screen={screen} takesParam={takesParam} pageParam={pageParam} />}
+    />
+  );
+}
+
+function PendingBody({ routeName, screen, takesParam, pageParam }: PendingScreenProps) {
+  return (
+    <div className="pending-screen" data-screen={screen} style={{ padding: utils.setWidth(30) }}>
       <button
         type="button"
         className="pending-back"
         data-testid="pending-back"
-        onClick={() => navigator.pop()}
-        style={{ fontSize: setFont(28), padding: `${setWidth(14)}px ${setWidth(28)}px` }}
+        onClick={() => void utils.goBack({ params: { route: routeName } })}
+        style={{ fontSize: utils.setFont(28), padding: `${utils.setWidth(14)}px ${utils.setWidth(28)}px` }}
       >
         ‹ 返回
       </button>
-      <h1 style={{ fontSize: setFont(36), margin: `${setWidth(40)}px 0 ${setWidth(10)}px` }}>{screen}</h1>
-      <p className="pending-route" style={{ fontSize: setFont(28) }}>
+      <h1 style={{ fontSize: utils.setFont(36), margin: `${utils.setWidth(40)}px 0 ${utils.setWidth(10)}px` }}>{screen}</h1>
+      <p className="pending-route" style={{ fontSize: utils.setFont(28) }}>
         {routeName}
       </p>
-      <p style={{ fontSize: setFont(24), color: '#999999' }}>此页面尚未开放</p>
-      <h2 style={{ fontSize: setFont(28), marginTop: setWidth(40) }}>pageParam</h2>
-      <pre className="pending-param" data-testid="pending-param" style={{ fontSize: setFont(24) }}>
+      <p style={{ fontSize: utils.setFont(24), color: '#999999' }}>此页面尚未开放</p>
+      <h2 style={{ fontSize: utils.setFont(28), marginTop: utils.setWidth(40) }}>pageParam</h2>
+      <pre className="pending-param" data-testid="pending-param" style={{ fontSize: utils.setFont(24) }}>
         {takesParam ? describe(pageParam) : '无'}
       </pre>
     </div>

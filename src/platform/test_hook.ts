@@ -1,6 +1,9 @@
 // window.__pellumo: how browser tests drive the app. Only in builds made with VITE_TEST_HOOKS=1.
+import { LoadingOverlay, type LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/loading_overlay';
 import { navigator } from '@/platform/navigator';
 import { getPreferences, type PrefValue } from '@/platform/preferences';
+import { eventBus, EVENT_CLASSES, type EventClassName } from '@/utils/status_event';
+import * as utils from '@/utils/utils';
 
 export interface TestHook {
   push(name: string, args?: unknown): Promise<unknown>;
@@ -13,6 +16,15 @@ export interface TestHook {
     get(key: string): Promise<PrefValue | null>;
     set(key: string, value: PrefValue): Promise<void>;
   };
+  /** Opens through `utils.goRouter`; resolves to what its back callback got, or null. */
+  goRouter(name: string, args?: unknown): Promise<utils.BackResult | null>;
+  /** Fires the named event class (one of the 28) with its one value, if it takes one. */
+  fire(eventClassName: string, value?: unknown): void;
+  toast(text: string, options?: { mask?: boolean; callback?: () => void }): void;
+  toastSuccess(text: string, options?: { mask?: boolean; callback?: () => void }): void;
+  /** `mask` true or false as `utils.showLoading` takes it, or a mask type ("none", "clear", "black"). */
+  showLoading(text: string, mask?: boolean | LoadingOverlayMaskType): void;
+  dismiss(): Promise<void>;
   [more: string]: unknown;
 }
 
@@ -22,7 +34,7 @@ declare global {
   }
 }
 
-/** Later pieces add their own members (overlay, events, navigation functions). */
+/** Other parts of the app add members of their own. */
 export function extendTestHook(members: Record<string, unknown>): void {
   Object.assign(installTestHook(), members);
 }
@@ -40,6 +52,23 @@ export function installTestHook(): TestHook {
       get: async (key) => (await getPreferences()).get(key),
       set: async (key, value) => (await getPreferences()).set(key, value),
     },
+    goRouter: async (name, args) => {
+      let received: utils.BackResult | null = null;
+      await utils.openRoute(name, { pageParam: args, backCallback: (r) => (received = r) });
+      return received;
+    },
+    fire: (eventClassName, value) => {
+      if (!Object.hasOwn(EVENT_CLASSES, eventClassName)) throw new Error('unknown event class ' + eventClassName);
+      const Event = EVENT_CLASSES[eventClassName as EventClassName] as new (value?: unknown) => object;
+      eventBus.fire(new Event(value));
+    },
+    toast: (text, options = {}) => utils.toasts(text, options),
+    toastSuccess: (text, options = {}) => utils.toastsSuccess(text, options),
+    showLoading: (text, mask = false) => {
+      if (typeof mask === 'boolean') utils.showLoading(text, { mask });
+      else void LoadingOverlay.show(text, mask);
+    },
+    dismiss: () => LoadingOverlay.dismiss(),
   };
   window.__pellumo = hook;
   return hook;

@@ -20,7 +20,10 @@ export interface RouteBuilder {
 }
 
 // Screens that exist so far; every other route opens the placeholder screen.
-const SCREENS: Partial<Record<string, ScreenLoader>> = {};
+const SCREENS: Partial<Record<string, ScreenLoader>> = {
+  App: () => import('@/app').then((m) => m.App),
+  GuidePage: () => import('@/guidePage').then((m) => m.GuidePage),
+};
 
 // name, screen class, takes pageParam
 const TABLE: ReadonlyArray<readonly [string, string, boolean]> = [

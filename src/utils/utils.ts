@@ -1,8 +1,14 @@
 // App-wide helpers every screen uses.
 import { format as formatDate } from 'date-fns';
+import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
+import { LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/enums';
 import { logPrint as writeLog } from '@/platform/logger';
 import { getDevice } from '@/platform/device';
+import { navigator } from '@/platform/navigator';
+import { peekPreferences } from '@/platform/preferences';
 import { DESIGN_WIDTH, getFrameWidth } from './screen';
+import { CacheUtil } from './cache_util';
+import { eventBus, StopAudio } from './status_event';
 
 /** A length of the 750-wide design in CSS pixels of the current frame. */
 export function setWidth(n: number): number {
@@ -109,4 +115,156 @@ export function logPrint(value: unknown): void {
 /** 20 % black behind light icons; set once at launch. */
 export function setSystemStatusBarColor(): void {
   void getDevice().setStatusBar({ color: '#33000000', lightIcons: true });
+}
+
+// ---- navigation, login gate and feedback ----
+
+/** A back result: {"isBack": true, ...the leaving screen's own entries}. */
+export type BackResult = Record<string, any>;
+
+export interface GoRouterOptions {
+  /** The route's arguments (the new screen's `pageParam`). */
+  pageParam?: unknown;
+  /** Gets the back result when the screen leaves through `goBack` ("isBack" true). */
+  backCallback?: (result: BackResult) => void;
+}
+
+// A fresh copy of plain JSON values, so the opener never holds an object of the
+// closed screen; undefined becomes null so no key is lost.
+function jsonCopy(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value, (_k, v: unknown) => (v === undefined ? null : v)) ?? 'null');
+}
+
+/**
+ * Pushes `name` and, once that route has left, runs the back-result steps.
+ * The promise resolves after them (it never does for a route removed by
+ * clear-and-push). Screens use `goRouter`; the test hook waits on this.
+ */
+export function openRoute(name: string, { pageParam, backCallback }: GoRouterOptions = {}): Promise<void> {
+  onBlur();
+  const before = navigator.top();
+  const popped = navigator.push(name, pageParam);
+  // an unknown name opened nothing, so nothing will leave
+  if (navigator.top() === before) return Promise.resolve();
+  return popped.then((result) => {
+    const copy = jsonCopy(result);
+    void LoadingOverlay.dismiss();
+    writeLog('返回上一页参数==========', result);
+    if (
+      checkIsNotEmpty(copy) &&
+      typeof copy === 'object' &&
+      (copy as BackResult).isBack === true &&
+      backCallback
+    ) {
+      backCallback(copy as BackResult);
+    }
+  });
+}
+
+/** Opens a screen by route name; returns at once. */
+export function goRouter(name: string, options: GoRouterOptions = {}): void {
+  void openRoute(name, options);
+}
+
+/**
+ * Leaves the current screen with {"isBack": true, ...params} (a params "isBack"
+ * wins). The pop waits one turn so the audio stop, keyboard and overlay go first.
+ */
+export function goBack({ params }: { params?: BackResult | null } = {}): Promise<void> {
+  eventBus.fire(new StopAudio());
+  onBlur();
+  void LoadingOverlay.dismiss();
+  const result: BackResult = { isBack: true, ...(params ?? {}) };
+  setTimeout(() => navigator.pop(result), 0);
+  return Promise.resolve();
+}
+
+function storedToken(): string {
+  return peekPreferences()?.getString('token') ?? '';
+}
+
+/** Runs `action` for a logged-in user; opens the login screen otherwise. */
+export function checkLoginBeforeOperate(action: () => void): void {
+  if (storedToken() === '') {
+    goRouter('/login');
+    return;
+  }
+  action();
+}
+
+/** Opens `name` for a logged-in user (its back result goes to `callback`); the login screen otherwise. */
+export function checkLoginBeforeJumpPage(
+  callback: (result: BackResult) => void,
+  name: string,
+  { param }: { param?: unknown } = {},
+): void {
+  if (storedToken() === '') {
+    goRouter('/login');
+    return;
+  }
+  goRouter(name, { pageParam: param, backCallback: (result) => callback(result) });
+}
+
+const TOAST_FOLLOW_UP_MS = 1800;
+const TOAST_DURATION_MS = 2000;
+
+/** A toast of 2 s; `callback` runs 1800 ms after this call. `mask` makes it absorb touches. */
+export function toasts(msg: string, { mask = false, callback }: { mask?: boolean; callback?: () => void } = {}): void {
+  void LoadingOverlay.showToast(msg, {
+    toastPosition: 'center',
+    maskType: mask ? LoadingOverlayMaskType.clear : LoadingOverlayMaskType.none,
+    duration: TOAST_DURATION_MS,
+  });
+  if (callback) setTimeOut(TOAST_FOLLOW_UP_MS, callback);
+}
+
+/** A success toast (tick and text); a given `mask`, whatever its value, absorbs touches. */
+export function toastsSuccess(msg: string, { mask, callback }: { mask?: boolean; callback?: () => void } = {}): void {
+  void LoadingOverlay.showSuccess(msg, mask !== undefined ? LoadingOverlayMaskType.clear : LoadingOverlayMaskType.none);
+  if (callback) setTimeOut(TOAST_FOLLOW_UP_MS, callback);
+}
+
+/** A loading box; the text "l" stands for the default text in the stored language. */
+export function showLoading(text: string, { mask = false }: { mask?: boolean } = {}): void {
+  let shown = text;
+  if (text === 'l') {
+    // only a stored "zh" gives Chinese here; nothing stored gives English
+    shown = peekPreferences()?.getString('language') === 'zh' ? '加载中...' : 'Loading...';
+  }
+  void LoadingOverlay.show(shown, mask ? LoadingOverlayMaskType.clear : LoadingOverlayMaskType.none);
+}
+
+export function hideLoading({ hide = true }: { hide?: boolean } = {}): void {
+  if (hide) void LoadingOverlay.dismiss();
+}
+
+/** Runs `fn` once after `ms` milliseconds, even if the asking screen has gone. */
+export function setTimeOut(ms: number, fn: () => void): void {
+  setTimeout(fn, ms);
+}
+
+/** Takes the focus from whatever input holds it, so the soft keyboard closes. */
+export function onBlur(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/**
+ * Empties the cache when `size` (bytes) is at least 1, toasts and calls `done`.
+ * A failure while clearing ends it quietly: logged, no toast, no call.
+ */
+export async function clearCache(size: number, done: () => void): Promise<void> {
+  if (!(size >= 1)) {
+    writeLog('0MB');
+    return;
+  }
+  try {
+    await CacheUtil.clear();
+  } catch (e) {
+    writeLog(String(e));
+    return;
+  }
+  toasts('缓存清除成功');
+  done();
 }

@@ -116,8 +116,9 @@ export class Navigator {
     const made = this.make(name, args, 'push');
     if (!made) return Promise.resolve(undefined);
     const old = this.top();
-    this.commit([...this.entries.slice(0, -1), made.entry]);
+    // Settled first, so the opener's follow-up runs before the new screen's own work.
     old?.settle(undefined);
+    this.commit([...this.entries.slice(0, -1), made.entry]);
     return made.done;
   }
 
@@ -154,8 +155,8 @@ export class Navigator {
     const removed = this.entries.slice(index + 1).reverse();
     if (removed.length === 0) return;
     this.revealedKey = this.entries[index].key;
-    this.commit(this.entries.slice(0, index + 1));
     for (const e of removed) e.settle(undefined);
+    this.commit(this.entries.slice(0, index + 1));
   }
 
   /** Removes the topmost entry, whatever it is, and settles it with `result`. */
@@ -163,6 +164,7 @@ export class Navigator {
     const old = this.top();
     if (!old) return;
     const rest = this.entries.slice(0, -1);
+    old.settle(result);
     if (!rest.some((e) => e.type === 'route') && this.emptyStackFallback) {
       // Never an empty stack: the bottom route gives way to the shell.
       const { name, args } = this.emptyStackFallback();
@@ -172,7 +174,6 @@ export class Navigator {
       this.revealedKey = rest[rest.length - 1]?.key ?? null;
       this.commit(rest);
     }
-    old.settle(result);
   }
 
   /** Opens a dialog or sheet over the current screen; settles with its close result. */

@@ -1,0 +1,76 @@
+import { test, expect, openApp, stack } from './fixtures';
+
+const SHOTS = 'test-results/screens/';
+const top = (page: import('@playwright/test').Page) => page.locator('[data-top="true"]');
+
+test('first launch shows the consent card and fixes the language', async ({ page }) => {
+  await openApp(page);
+  await expect(top(page)).toHaveAttribute('data-route', '/guidePage');
+  const card = page.getByRole('dialog');
+  await expect(card.getByRole('heading')).toHaveText('隐私政策');
+  await expect(card.getByRole('link')).toHaveText(['《用户服务协议》', '《隐私政策》']);
+  await expect(card.getByRole('button')).toHaveText(['不同意', '同意']);
+  await expect.poll(() => page.evaluate(() => window.__pellumo!.prefs.get('isChooseLang'))).toBe(true);
+  expect(await page.evaluate(() => window.__pellumo!.prefs.get('language'))).toBe('zh');
+  await page.screenshot({ path: SHOTS + 'guide-consent.png' });
+});
+
+test('"同意" stores the consent and opens the shell above the consent screen', async ({ page, server }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/app');
+  await expect(top(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  expect(await stack(page)).toEqual(['/guidePage', '/app']);
+  expect(await page.evaluate(() => window.__pellumo!.prefs.get('isAgreement'))).toBe(true);
+  await expect.poll(async () => (await server.requests('/index.php/api/common/getConfiguration')).map((r) => r.body)).toEqual([
+    { device_unique: '', name: 'UserAgreement' },
+  ]);
+  // the next launch goes straight to the shell
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-route', '/app');
+  expect(await stack(page)).toEqual(['/app']);
+});
+
+test('a link opens the agreement with its key and title', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('link', { name: '《用户服务协议》' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/agreement');
+  await expect(top(page)).toContainText('UserAgreement');
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/guidePage');
+  await expect(page.getByRole('dialog')).toBeVisible();
+});
+
+test('"不同意" ends the program and stores nothing', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '不同意' }).click();
+  await expect(page.locator('body')).toBeEmpty();
+  expect(await page.evaluate(() => window.__pellumo!.prefs.get('isAgreement'))).toBeNull();
+  await page.reload();
+  await expect(page.getByRole('dialog')).toBeVisible();
+});
+
+test('back twice quickly ends the program', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('dialog').waitFor();
+  await page.goBack();
+  await expect(page.getByText('再按一次返回即退出')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('body')).toBeEmpty();
+});
+
+test('back presses 2.1 s apart toast each time and never leave', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await page.getByRole('dialog').waitFor();
+  const toast = page.getByText('再按一次返回即退出');
+  await page.goBack();
+  await expect(toast).toBeVisible();
+  await page.clock.fastForward(2100);
+  await page.goBack();
+  // the first toast would be gone by now: this one is the second press's
+  await page.clock.fastForward(1000);
+  await expect(toast).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await stack(page)).toEqual(['/guidePage']);
+});

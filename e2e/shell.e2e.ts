@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, stack } from './fixtures';
+
+const SHOTS = 'test-results/screens/';
+const top = (page: Page) => page.locator('[data-top="true"]');
+const tab = (page: Page, name: string) => page.locator('[data-route="/app"]').getByRole('tab', { name, includeHidden: true });
+
+/** A launch after the consent, optionally logged in. */
+async function openShell(page: Page, { token }: { token?: string } = {}) {
+  await openApp(page);
+  await page.evaluate(async (t) => {
+    await window.__pellumo!.prefs.set('isAgreement', true);
+    if (t) await window.__pellumo!.prefs.set('token', t);
+  }, token);
+  await page.reload();
+  await page.waitForFunction(() => window.__pellumo !== undefined);
+  await expect(top(page)).toHaveAttribute('data-route', '/app');
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+}
+
+test('each tab of the shell, logged in', async ({ page }) => {
+  await openShell(page, { token: 'tk-buyer' });
+  await expect(page.locator('[data-screen=HomePage]')).toBeVisible();
+  await page.screenshot({ path: SHOTS + 'shell-home.png' });
+  for (const [name, screen, shot] of [
+    ['购物车', 'MallCartPage', 'shell-cart.png'],
+    ['资讯', 'InformationPage', 'shell-information.png'],
+    ['我的', 'UserPage', 'shell-me.png'],
+  ] as const) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator(`[data-screen=${screen}]`)).toBeVisible();
+    await page.screenshot({ path: SHOTS + shot });
+  }
+  // home stayed mounted and heard every tap; the cart started over
+  await expect(page.locator('[data-screen=HomePage]')).toHaveAttribute('data-tab-index', '3');
+  await expect(page.locator('[data-screen=MallCartPage]')).toHaveCount(0);
+});
+
+test('the cart without a token opens the login and the tab stays', async ({ page }) => {
+  await openShell(page);
+  await tab(page, '购物车').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/login');
+  expect(await stack(page)).toEqual(['/app', '/login']);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/app');
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-screen=MallCartPage]')).toHaveCount(0);
+});
+
+test('with a token the cart is shown and hears the next tap', async ({ page }) => {
+  await openShell(page, { token: 'tk-buyer' });
+  await tab(page, '购物车').click();
+  const cart = page.locator('[data-screen=MallCartPage]');
+  await expect(cart).toBeVisible();
+  await tab(page, '购物车').click();
+  await expect(cart).toHaveAttribute('data-tab-index', '1');
+});
+
+test('SwitchTabbar brings the home tab back', async ({ page }) => {
+  await openShell(page);
+  await tab(page, '我的').click();
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await page.evaluate(() => window.__pellumo!.fire('SwitchTabbar', 0));
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-screen=HomePage]')).toHaveAttribute('data-tab-index', '0');
+  await expect(page.locator('[data-screen=UserPage]')).toHaveAttribute('data-tab-index', '0');
+});
+
+test('back twice quickly on the shell ends the program', async ({ page }) => {
+  await openShell(page);
+  await page.goBack();
+  await expect(page.getByText('再按一次返回即退出')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('body')).toBeEmpty();
+});
+
+test('back presses 2.1 s apart on the shell toast twice', async ({ page }) => {
+  await page.clock.install();
+  await openShell(page);
+  const toast = page.getByText('再按一次返回即退出');
+  await page.goBack();
+  await expect(toast).toBeVisible();
+  await page.clock.fastForward(2100);
+  await page.goBack();
+  await page.clock.fastForward(1000);
+  await expect(toast).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route', '/app');
+  expect(await stack(page)).toEqual(['/app']);
+});

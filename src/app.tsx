@@ -1,0 +1,198 @@
+// The buyer shell: four tabs over a pager the user cannot swipe. It gates the
+// cart behind a login, tells the tab screens which tab was chosen, checks the
+// version once, and registers with WeChat.
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDoubleBackExit } from '@/common/components/double_back_exit';
+import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
+import { useS } from '@/localizations';
+import { weChatAppId, weChatUniversalLink } from '@/main';
+import { HomePage } from '@/pages/userSide/home/home_page';
+import { InformationPage } from '@/pages/userSide/information/information_page';
+import { MallCartPage } from '@/pages/userSide/shoppingCart/mall_cart_page';
+import { UserPage } from '@/pages/userSide/user/user_page';
+import { getDevice } from '@/platform/device';
+import { logPrint } from '@/platform/logger';
+import { getPreferences } from '@/platform/preferences';
+import { getWeChat } from '@/platform/wechat';
+import type { ScreenProps } from '@/routers/routers';
+import { S } from '@/generated/l10n';
+import { eventBus, RefreshTabBarIndex, SetRefreshHome, SwitchTabbar } from '@/utils/status_event';
+import { StorageKeys as K, readPref } from '@/utils/storage_keys';
+import { useEvent } from '@/utils/use_event';
+import * as utils from '@/utils/utils';
+import * as versionCheck from '@/utils/version_check';
+
+const CART_TAB = 1;
+
+interface Tab {
+  label: (s: S) => string;
+  icon: string;
+  activeIcon: string;
+  /** Kept mounted once shown; the other tabs start over each time they are shown. */
+  keep: boolean;
+  render: () => ReactNode;
+}
+
+const ICONS = 'assets/images/userSide/tabbar/';
+const TABS: readonly Tab[] = [
+  { label: (s) => s.home, icon: ICONS + 'nav01.png', activeIcon: ICONS + 'nav01_active.png', keep: true, render: () => <HomePage /> },
+  { label: (s) => s.shopp_cart, icon: ICONS + 'nav02.png', activeIcon: ICONS + 'nav02_active.png', keep: false, render: () => <MallCartPage /> },
+  { label: (s) => s.information, icon: ICONS + 'nav03.png', activeIcon: ICONS + 'nav03_active.png', keep: false, render: () => <InformationPage /> },
+  { label: (s) => s.my, icon: ICONS + 'nav04.png', activeIcon: ICONS + 'nav04_active.png', keep: true, render: () => <UserPage /> },
+];
+
+/** The tab a route argument map asks for: its integer "actIndex", else the first tab. */
+export function initialTabIndex(pageParam: unknown): number {
+  if (!utils.checkIsNotEmpty(pageParam) || typeof pageParam !== 'object') return 0;
+  const v = (pageParam as Record<string, unknown>).actIndex;
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < TABS.length ? v : 0;
+}
+
+/** The buyer shell's update offer; a missing "upgrade_text" reads the catalogue's text. */
+export function showUpdateModel(details: unknown): Promise<void> {
+  return versionCheck.showUpdateModel(details, S.of().fanvgtu);
+}
+
+async function initWeChatSdk(): Promise<void> {
+  try {
+    const wechat = getWeChat();
+    await wechat.register({ appId: weChatAppId, universalLink: weChatUniversalLink, doOnAndroid: true, doOnIOS: true });
+    logPrint('is installed ' + (await wechat.isInstalled()));
+  } catch {
+    // nothing depends on the answer
+  }
+}
+
+export function App({ pageParam }: ScreenProps) {
+  const s = useS();
+  const [actIndex, setActIndex] = useState(() => initialTabIndex(pageParam));
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([actIndex]));
+  const onBackPressed = useDoubleBackExit();
+
+  function jumpTo(i: number) {
+    setActIndex(i);
+    setShown((prev) => (prev.has(i) ? prev : new Set([...prev, i])));
+  }
+
+  // Once per shell: the version check and the WeChat registration.
+  useEffect(() => {
+    void versionCheck.checkAppVersionUpdate((result) => {
+      if (result.details !== undefined && result.details !== null) void showUpdateModel(result.details);
+    });
+    void initWeChatSdk();
+  }, []);
+
+  useEffect(
+    () =>
+      getDevice().onResume(() => {
+        logPrint('应用进入前台======');
+        eventBus.fire(new SetRefreshHome());
+      }),
+    [],
+  );
+
+  // Subscribed for as long as the shell is on the stack.
+  useEvent(SwitchTabbar, () => {
+    eventBus.fire(new RefreshTabBarIndex(0));
+    jumpTo(0);
+  });
+
+  async function onTabTap(i: number) {
+    utils.onBlur();
+    const prefs = await getPreferences();
+    const token = readPref(prefs, K.token);
+    if (i === 0) eventBus.fire(new SetRefreshHome());
+    if (i === CART_TAB && token === '') {
+      utils.checkLoginBeforeOperate(() => {});
+      return;
+    }
+    eventBus.fire(new RefreshTabBarIndex(i));
+    jumpTo(i);
+  }
+
+  const w = utils.setWidth;
+  const hiddenPage: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
+
+  return (
+    <ScaffoldBuildTheme
+      backgroundColor="#F5F6F8"
+      onBack={onBackPressed}
+      body={
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="tab-pager">
+            {TABS.map((tab, i) => {
+              const active = i === actIndex;
+              if (!active && !(tab.keep && shown.has(i))) return null;
+              return (
+                <div
+                  key={i}
+                  data-tab-page={i}
+                  aria-hidden={active ? undefined : true}
+                  inert={!active}
+                  style={{ position: 'absolute', inset: 0, ...(active ? null : hiddenPage) }}
+                >
+                  {tab.render()}
+                </div>
+              );
+            })}
+          </div>
+          <nav
+            role="tablist"
+            aria-label="tabs"
+            style={{
+              flex: 'none',
+              display: 'flex',
+              background: '#ffffff',
+              boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.05), 0 -4px 16px rgba(0, 0, 0, 0.03)',
+              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+              position: 'relative',
+              zIndex: 1,
+            }}
+          >
+            {TABS.map((tab, i) => {
+              const active = i === actIndex;
+              return (
+                <button
+                  key={i}
+                  type="button"
+                  role="tab"
+                  aria-selected={active}
+                  data-tab={i}
+                  onClick={() => void onTabTap(i)}
+                  style={{
+                    flex: 1,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    padding: `${w(14)}px 0 ${w(10)}px`,
+                    border: 0,
+                    margin: 0,
+                    background: 'transparent',
+                    color: active ? '#00B3BF' : '#AAAAAA',
+                    fontSize: utils.setFont(24),
+                    fontFamily: 'inherit',
+                    fontWeight: 500,
+                    lineHeight: 1.25,
+                    cursor: 'pointer',
+                  }}
+                >
+                  {/* both drawn, so the first switch shows no blank while a picture loads */}
+                  {[tab.icon, tab.activeIcon].map((path) => (
+                    <img
+                      key={path}
+                      src={assetUrl(path)}
+                      alt=""
+                      draggable={false}
+                      style={{ width: w(40), height: w(40), marginBottom: w(5), display: (path === tab.activeIcon) === active ? 'block' : 'none' }}
+                    />
+                  ))}
+                  {tab.label(s)}
+                </button>
+              );
+            })}
+          </nav>
+        </div>
+      }
+    />
+  );
+}

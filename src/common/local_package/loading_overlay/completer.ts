@@ -1,0 +1,20 @@
+/** A promise with its resolver at hand, completed at most once. */
+export class Completer<T = void> {
+  readonly promise: Promise<T>;
+  private resolver!: (value: T) => void;
+  private done = false;
+
+  constructor() {
+    this.promise = new Promise<T>((resolve) => (this.resolver = resolve));
+  }
+
+  get isCompleted(): boolean {
+    return this.done;
+  }
+
+  complete(value: T): void {
+    if (this.done) return;
+    this.done = true;
+    this.resolver(value);
+  }
+}

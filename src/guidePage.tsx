@@ -1,0 +1,157 @@
+// The consent screen of a fresh installation: accept the user service agreement
+// and the privacy policy, or leave. Its first showing fixes the language to Chinese.
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useDoubleBackExit } from '@/common/components/double_back_exit';
+import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
+import { useS } from '@/localizations';
+import { getDevice } from '@/platform/device';
+import { logPrint } from '@/platform/logger';
+import { getPreferences } from '@/platform/preferences';
+import { Http } from '@/utils/http';
+import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
+import * as utils from '@/utils/utils';
+
+/** A document title as the consent text links it: 《title》 in Chinese, quoted otherwise. */
+export function linkTitle(title: string, language: string): string {
+  return language === 'zh' ? '《' + title + '》' : ' "' + title + '" ';
+}
+
+export function GuidePage() {
+  const s = useS();
+  // Agreeing sets this without a redraw: the card stays below the shell.
+  const isAgreement = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [language, setLanguage] = useState('zh');
+  const onBackPressed = useDoubleBackExit();
+
+  useEffect(() => {
+    let alive = true;
+    async function setLang() {
+      const prefs = await getPreferences();
+      const lang = readPref(prefs, K.language);
+      if (alive) setLanguage(lang);
+    }
+    async function isAgreeXieYi() {
+      const prefs = await getPreferences();
+      const agreed = readPref(prefs, K.isAgreement);
+      const chose = readPref(prefs, K.isChooseLang);
+      logPrint('>>>>>>>>_isAgreement：' + agreed + '，>>>>>>>>>>>>_isChooseLang:' + chose);
+      if (chose !== true) {
+        void writePref(prefs, K.isChooseLang, true);
+        void writePref(prefs, K.language, 'zh');
+      }
+      if (!alive) return;
+      isAgreement.current = agreed;
+      rebuild();
+    }
+    void setLang();
+    void isAgreeXieYi();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  async function getAgreement() {
+    await Http.post('getConfiguration', { formData: { name: 'UserAgreement' } });
+  }
+
+  async function goTargetPage() {
+    utils.goRouter('/app');
+  }
+
+  async function onAgree() {
+    const prefs = await getPreferences();
+    void writePref(prefs, K.isAgreement, true);
+    isAgreement.current = true;
+    void getAgreement();
+    void goTargetPage();
+  }
+
+  const w = utils.setWidth;
+  const f = utils.setFont;
+  const link: CSSProperties = { color: '#00B3BF', cursor: 'pointer' };
+  const button: CSSProperties = {
+    flex: 1,
+    height: w(100),
+    border: 0,
+    margin: 0,
+    padding: 0,
+    background: 'transparent',
+    fontSize: f(34),
+    fontFamily: 'inherit',
+    fontWeight: 500,
+    cursor: 'pointer',
+  };
+
+  return (
+    <ScaffoldBuildTheme
+      backgroundColor="#ffffff"
+      onBack={onBackPressed}
+      body={
+        isAgreement.current ? null : (
+          <div
+            data-testid="consent"
+            style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <div
+              role="dialog"
+              aria-modal="true"
+              aria-labelledby="consent-title"
+              style={{
+                width: w(550),
+                minHeight: w(300),
+                borderRadius: w(20),
+                paddingTop: w(20),
+                background: '#ffffff',
+                overflow: 'hidden',
+                boxShadow: '0 10px 36px rgba(0, 0, 0, 0.08)',
+              }}
+            >
+              <h1
+                id="consent-title"
+                style={{ margin: 0, height: w(100), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: f(35), fontWeight: 700, color: '#1C2129' }}
+              >
+                {s.xie_yi_text3}
+              </h1>
+              <p
+                data-testid="consent-text"
+                style={{ margin: `0 ${w(30)}px`, fontSize: f(28), lineHeight: 1.6, color: '#666666', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+              >
+                {s.appPrivacyConfirm01}
+                <span
+                  role="link"
+                  tabIndex={0}
+                  data-tappable=""
+                  style={link}
+                  onClick={() => utils.goRouter('/agreement', { pageParam: { key: 'UserAgreement', title: s.xie_yi_text2 } })}
+                >
+                  {linkTitle(s.xie_yi_text2, language)}
+                </span>
+                {s.and}
+                <span
+                  role="link"
+                  tabIndex={0}
+                  data-tappable=""
+                  style={link}
+                  onClick={() => utils.goRouter('/agreement', { pageParam: { key: 'PrivacyPolicy', title: s.xie_yi_text3 } })}
+                >
+                  {linkTitle(s.xie_yi_text3, language)}
+                </span>
+                {s.appPrivacyConfirm02}
+              </p>
+              <div style={{ display: 'flex', marginTop: w(50), borderTop: '1px solid #EEEEEE' }}>
+                <button type="button" style={{ ...button, color: '#999999' }} onClick={() => getDevice().exitApp()}>
+                  {s.no_ty}
+                </button>
+                <div style={{ width: 1, background: '#EEEEEE' }} />
+                <button type="button" style={{ ...button, color: '#00B3BF' }} onClick={() => void onAgree()}>
+                  {s.ty}
+                </button>
+              </div>
+            </div>
+          </div>
+        )
+      }
+    />
+  );
+}

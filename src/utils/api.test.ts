@@ -1,0 +1,34 @@
+import { Api } from './api';
+
+describe('Api.apiServiceUrl', () => {
+  it('holds 114 keys, every path under /api/', () => {
+    expect(Api.apiServiceUrl.size).toBe(114);
+    for (const path of Api.apiServiceUrl.values()) expect(path).toMatch(/^\/api\//);
+  });
+
+  it.each([
+    ['bannerList', '/api/common/bannerList'],
+    ['userInfo', '/api/account/userInfo'],
+    ['getUserInfo', '/api/account/userInfo'],
+    ['cart_list', '/api/commodity/shoppingCartList'],
+    ['stripePay', '/api/Payment/stripePay'],
+    ['deleteAccount', '/api/transaction.user/delteleAccount'],
+    ['userExamine', '/api/transaction.user/userExamine'],
+  ])('"%s" gives %s', (key, path) => {
+    expect(Api.apiServiceUrl.get(key)).toBe(path);
+  });
+
+  it.each(['equity', 'resetData', 'categoryList', 'userinfo', 'BannerList', 'constructor', 'toString', '__proto__'])(
+    '"%s" gives nothing',
+    (key) => {
+      expect(Api.apiServiceUrl.get(key)).toBeUndefined();
+    },
+  );
+
+  it('keeps its own order and is built once', () => {
+    const keys = [...Api.apiServiceUrl.keys()];
+    expect(keys[0]).toBe('areaCode');
+    expect(keys[113]).toBe('userExamine');
+    expect(Api.apiServiceUrl).toBe(Api.apiServiceUrl);
+  });
+});

@@ -1,0 +1,120 @@
+// Every preference key the program uses, with its kind and what a reader takes
+// when it is absent, so screens never repeat the literals or the fallbacks.
+import type { Prefs } from '@/platform/preferences';
+
+export interface KindValues {
+  bool: boolean;
+  text: string;
+  int: number;
+  real: number;
+  textList: readonly string[];
+}
+
+export type PrefKind = keyof KindValues;
+
+export interface PrefKey<K extends PrefKind = PrefKind, A = KindValues[K] | null> {
+  readonly name: string;
+  readonly kind: K;
+  /** What readers take when the key is absent (null: absent stays absent). */
+  readonly absent: A;
+}
+
+function key<K extends PrefKind, A extends KindValues[K] | null>(name: string, kind: K, absent: A): PrefKey<K, A> {
+  return Object.freeze({ name, kind, absent });
+}
+
+export const StorageKeys = {
+  isAgreement: key('isAgreement', 'bool', false),
+  isChooseLang: key('isChooseLang', 'bool', false),
+  /** "zh" or "en". `utils.showLoading` reads it raw: there absent is not "zh". */
+  language: key('language', 'text', 'zh'),
+  /** "1" buyer face, "2" staff face. */
+  currentRole: key('currentRole', 'text', '1'),
+  /** Encrypted at rest. "" after an expiry or logout, which readers take like absent. */
+  token: key('token', 'text', ''),
+  uid: key('uid', 'text', ''),
+  /** The user record as JSON; encrypted at rest; nothing reads it. */
+  userinfo: key('userinfo', 'text', null),
+  /** Capital I: nothing writes it; the staff logout removes it. */
+  userInfo: key('userInfo', 'text', null),
+  nickname: key('nickname', 'text', ''),
+  avatar: key('avatar', 'text', ''),
+  mobile: key('mobile', 'text', ''),
+  /** Staff identity "1".."4". */
+  identity: key('identity', 'text', ''),
+  /** Membership level. */
+  vip: key('vip', 'int', 0),
+  /** Sent as the "platform" header. */
+  role: key('role', 'text', '1'),
+  clientId: key('clientId', 'text', ''),
+  /** Absent is sent as null. */
+  registrationId: key('registrationId', 'text', null),
+  user_latitude: key('user_latitude', 'real', null),
+  user_longitude: key('user_longitude', 'real', null),
+  area_code: key('area_code', 'text', ''),
+  levelKey: key('levelKey', 'text', ''),
+  levelKeyTitle: key('levelKeyTitle', 'text', ''),
+  fontSizeNum: key('fontSizeNum', 'text', '1.0'),
+  fontSizePx: key('fontSizePx', 'text', '14px'),
+  cameraStatus: key('cameraStatus', 'bool', false),
+  albumStatus: key('albumStatus', 'bool', false),
+  mallHistory: key('mallHistory', 'textList', Object.freeze([]) as readonly string[]),
+} as const;
+
+export type StorageKeyName = keyof typeof StorageKeys;
+
+/**
+ * The key under which a downloaded listening file's path is kept. Namespaced, so
+ * a name from the server can never overwrite one of the keys above.
+ */
+export function audioFileKey(name: string): string {
+  return 'audio:' + name;
+}
+
+/** The stored value of its kind, or the key's fallback when absent (or of another kind). */
+export function readPref<K extends PrefKind, A>(prefs: Prefs, def: PrefKey<K, A>): KindValues[K] | A {
+  let v: KindValues[PrefKind] | null;
+  switch (def.kind) {
+    case 'bool':
+      v = prefs.getBool(def.name);
+      break;
+    case 'text':
+      v = prefs.getString(def.name);
+      break;
+    case 'int':
+      v = prefs.getInt(def.name);
+      break;
+    case 'real':
+      v = prefs.getDouble(def.name);
+      break;
+    case 'textList':
+      v = prefs.getStringList(def.name);
+      break;
+    default:
+      v = null;
+  }
+  if (v === null) return Array.isArray(def.absent) ? ([...def.absent] as A) : def.absent;
+  return v as KindValues[K];
+}
+
+/** Writes by the key's kind: visible at once, the promise resolves when on disk. */
+export function writePref<K extends PrefKind>(prefs: Prefs, def: PrefKey<K, unknown>, value: KindValues[K]): Promise<void> {
+  switch (def.kind) {
+    case 'bool':
+      return prefs.setBool(def.name, value as boolean);
+    case 'text':
+      return prefs.setString(def.name, value as string);
+    case 'int':
+      return prefs.setInt(def.name, value as number);
+    case 'real':
+      return prefs.setDouble(def.name, value as number);
+    case 'textList':
+      return prefs.setStringList(def.name, value as readonly string[]);
+    default:
+      return Promise.resolve();
+  }
+}
+
+export function removePref(prefs: Prefs, def: PrefKey): Promise<void> {
+  return prefs.remove(def.name);
+}

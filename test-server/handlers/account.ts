@@ -1,0 +1,10 @@
+// The logged-in user's own record.
+import { withOrigin } from '../world';
+import { API, loggedIn, ok, type Handler } from './envelope';
+
+// "userInfo" and "getUserInfo" share this path; buyers and staff get their own record.
+const userInfo: Handler = loggedIn(({ account, origin }) =>
+  ok({ userInfo: withOrigin({ ...account.record, token: account.token }, origin) }),
+);
+
+export const accountHandlers: ReadonlyArray<readonly [string, Handler]> = [[`${API}/account/userInfo`, userInfo]];

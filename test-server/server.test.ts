@@ -1,0 +1,250 @@
+// @vitest-environment node
+// The local server: its test controls, static files and first endpoints.
+import { createHash } from 'node:crypto';
+import { request } from 'node:http';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { tokenOf, type AccountKey } from './accounts';
+import { controlClient } from './control_client';
+import { startServer, type RunningServer } from './server';
+
+const API = '/index.php/api';
+const VERSION = `${API}/common/version`;
+const SECRET = 'outside-the-static-dir-7c1e';
+
+let server: RunningServer;
+let root: string;
+let control: ReturnType<typeof controlClient>;
+
+async function post(path: string, body: unknown = {}, headers: Record<string, string> = {}) {
+  const r = await fetch(new URL(path, server.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  const text = await r.text();
+  let json: any = undefined;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // not JSON
+  }
+  return { status: r.status, type: r.headers.get('content-type') ?? '', text, json };
+}
+
+/** A GET with the path sent exactly as written (fetch would normalise dots). */
+function rawGet(path: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, method: 'GET' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'pellumo-server-'));
+  const dist = join(root, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log("app")');
+  writeFileSync(join(root, 'secret.txt'), SECRET);
+  writeFileSync(join(root, 'dist-other.txt'), SECRET);
+  server = await startServer({ port: 0, staticDir: dist, quiet: true });
+  control = controlClient(server.url);
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+describe('scripted replies', () => {
+  it('answer the next "times" requests, then the endpoint answers again', async () => {
+    await control.reply({ path: VERSION, times: 2, body: { code: 0, msg: '维护中', data: null } });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await post(VERSION)).json.code);
+    expect(codes).toEqual([0, 0, 1]);
+  });
+
+  it('queue in order for one path', async () => {
+    await control.reply({ path: VERSION, times: 1, body: { code: 11, msg: 'a', data: null } });
+    await control.reply({ path: VERSION, times: 2, body: { code: 12, msg: 'b', data: null } });
+    const codes = [];
+    for (let i = 0; i < 4; i++) codes.push((await post(VERSION)).json.code);
+    expect(codes).toEqual([11, 12, 12, 1]);
+  });
+
+  it('"*" answers every POST under /index.php, after a script for the exact path; -1 lasts until the reset', async () => {
+    await control.reply({ path: '*', times: -1, body: { code: 303, msg: '', data: null } });
+    await control.reply({ path: VERSION, times: 1, body: { code: 7, msg: '', data: null } });
+    const seen = [];
+    for (const path of [VERSION, VERSION, `${API}/account/userInfo`, '/index.phpnull', VERSION]) seen.push((await post(path)).json.code);
+    expect(seen).toEqual([7, 303, 303, 303, 303]);
+    expect((await rawGet('/productDetails')).status).toBe(200);
+    await control.reset();
+    expect((await post(VERSION)).json.code).toBe(1);
+  });
+
+  it.each([
+    ['a non-JSON text with a status', { raw: '<html><body>502 Bad Gateway</body></html>', status: 502 }, 502, 'text/html', '<html><body>502 Bad Gateway</body></html>'],
+    ['a status alone keeps the endpoint body', { status: 500 }, 500, 'application/json', null],
+    ['any JSON as the body', { body: [1, 2] }, 200, 'application/json', '[1,2]'],
+  ])('%s', async (_name, script, status, type, text) => {
+    await control.reply({ path: VERSION, times: 1, ...script });
+    const r = await post(VERSION);
+    expect(r.status).toBe(status);
+    expect(r.type).toContain(type);
+    if (text === null) expect(r.json.code).toBe(1);
+    else expect(r.text).toBe(text);
+  });
+
+  it('a delay holds the answer back', async () => {
+    await control.reply({ path: VERSION, times: 1, delayMs: 400 });
+    const started = Date.now();
+    expect((await post(VERSION)).json.code).toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+  });
+
+  it.each([
+    ['no path', { times: 1 }],
+    ['times 0', { path: VERSION, times: 0 }],
+  ])('refuses a script with %s', async (_name, script) => {
+    const r = await fetch(new URL('/__control/reply', server.url), { method: 'POST', body: JSON.stringify(script) });
+    expect(r.status).toBe(400);
+  });
+});
+
+describe('the requests log', () => {
+  it('lists each request of a path with its headers and body, and is emptied by the reset', async () => {
+    await post(VERSION, { device_unique: '', from: 'shell' }, { token: 'tk-1', platform: '1' });
+    await post(`${API}/common/getConfiguration`, { device_unique: '', name: 'UserAgreement' });
+    await post(VERSION, { device_unique: '' });
+    const log = await control.requests(VERSION);
+    expect(log.map((r) => r.body)).toEqual([{ device_unique: '', from: 'shell' }, { device_unique: '' }]);
+    expect(log[0]).toMatchObject({ path: VERSION, headers: { token: 'tk-1', platform: '1' } });
+    expect(log[1].headers).not.toHaveProperty('token');
+    await control.reset();
+    expect(await control.requests(VERSION)).toEqual([]);
+  });
+});
+
+describe('answers without an endpoint', () => {
+  it.each([`${API}/nowhere/atAll`, '/index.phpnull'])('%s: code 0 "未知接口"', async (path) => {
+    const r = await post(path, { device_unique: '', type: '15' });
+    expect(r.status).toBe(200);
+    expect(r.json).toEqual({ code: 0, msg: '未知接口', data: null });
+  });
+});
+
+describe('the built client', () => {
+  it.each([
+    ['/', 'index.html'],
+    ['/productDetails', 'index.html'],
+    ['/assets/app.js', 'app.js'],
+  ])('%s serves %s', async (path, which) => {
+    const r = await rawGet(path);
+    expect(r.status).toBe(200);
+    expect(r.text).toBe(which === 'app.js' ? 'console.log("app")' : '<!doctype html><div id="root"></div>');
+  });
+
+  it('a missing file with an extension is not the app', async () => {
+    expect((await rawGet('/assets/missing.js')).status).toBe(404);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e%2fdist-other.txt',
+    '/..%5csecret.txt',
+    '/fixture-files/..%2fworld.ts',
+    '/fixture-files/%2e%2e%2f%2e%2e%2fpackage.json',
+  ])('never serves a file outside its folders: %s', async (path) => {
+    const r = await rawGet(path);
+    expect(r.text).not.toContain(SECRET);
+    expect(r.text).not.toContain('freshWorld');
+    expect(r.text).not.toContain('"devDependencies"');
+  });
+});
+
+describe('logins and the user record', () => {
+  it.each<[AccountKey, number, Record<string, unknown>]>([
+    ['buyer_uncertified', 1, { examine_status: 0, unit: null }],
+    ['buyer_pending', 1, { examine_status: 1, examine_one_status: 1 }],
+    ['buyer_approved', 1, { examine_status: 2, vip_type: 2 }],
+    ['buyer_rejected', 1, { examine_status: 3 }],
+    ['buyer_first_approved', 1, { examine_status: 1, examine_one_status: 2 }],
+    ['staff_salesman', 2, { user_card: null }],
+    ['staff_manager', 3, { superior_id: 20001 }],
+    ['staff_director', 4, {}],
+  ])('%s gets its own record', async (key, identity, fields) => {
+    const r = await post(`${API}/account/userInfo`, { device_unique: '' }, { token: tokenOf(key) });
+    expect(r.json).toMatchObject({ code: 1, msg: '', data: { userInfo: { identity, token: tokenOf(key), ...fields } } });
+    expect(JSON.stringify(r.json)).not.toContain('{origin}');
+    expect(r.json.data.userInfo).not.toHaveProperty('password');
+    expect(r.json.data.userInfo.avatar.startsWith(`${server.url}fixture-files/`)).toBe(true);
+  });
+
+  it('the buyer without a membership has no "vip_type"', async () => {
+    const r = await post(`${API}/account/userInfo`, {}, { token: tokenOf('buyer_uncertified') });
+    expect(r.json.data.userInfo).not.toHaveProperty('vip_type');
+  });
+
+  it.each([
+    ['no token header', {}],
+    ['an empty token', { token: '' }],
+    ['an unknown token', { token: 'tk-nobody' }],
+  ])('%s: code 303', async (_name, headers) => {
+    const r = await post(`${API}/account/userInfo`, {}, headers);
+    expect(r.json).toEqual({ code: 303, msg: '登录已失效，请重新登录', data: null });
+  });
+
+  it('an avatar address answers a picture', async () => {
+    const r = await post(`${API}/account/userInfo`, {}, { token: tokenOf('staff_manager') });
+    const pic = await fetch(r.json.data.userInfo.avatar);
+    expect(pic.status).toBe(200);
+    expect(pic.headers.get('content-type')).toBe('image/svg+xml');
+  });
+});
+
+describe('configuration and version', () => {
+  it.each([
+    ['UserAgreement', /<h3[^>]*>.*用户服务协议<\/h3>/],
+    ['PrivacyPolicy', /<h3[^>]*>.*隐私政策<\/h3>/],
+  ])('%s is an HTML document', async (name, title) => {
+    const r = await post(`${API}/common/getConfiguration`, { device_unique: '', name });
+    expect(r.json.code).toBe(1);
+    expect(r.json.data).toMatch(title);
+    expect(r.json.data).not.toMatch(/<script/i);
+  });
+
+  it('the service telephone, the all-categories picture, and an unknown name refused', async () => {
+    const get = async (name: string) => (await post(`${API}/common/getConfiguration`, { name })).json;
+    expect(await get('customerServiceTelephoneNumber')).toEqual({ code: 1, msg: '', data: '400-820-6618' });
+    expect((await get('allClassificationCharts')).data.url).toBe(`${server.url}fixture-files/all-categories.svg`);
+    expect(await get('nope')).toMatchObject({ code: 0, data: null });
+  });
+
+  it("offers the build's own version and a package on the server's own origin", async () => {
+    const { json } = await post(VERSION, { device_unique: '' });
+    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
+    expect(json.code).toBe(1);
+    expect(json.data).toMatchObject({ version: pkg.version, enforce: 0, package_size: expect.any(String), upgrade_text: expect.any(String) });
+    const address = new URL(json.data.InstallationPackage);
+    expect(address.origin + '/').toBe(server.url);
+    const file = Buffer.from(await (await fetch(address)).arrayBuffer());
+    expect(file.length).toBeGreaterThan(0);
+    expect(createHash('sha256').update(file).digest('hex')).toBe(json.data.sha256);
+  });
+});

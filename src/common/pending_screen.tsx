@@ -43,7 +43,6 @@ function PendingBody({ routeName, screen, takesParam, pageParam }: PendingScreen
       >
         ‹ 返回
       </button>
-      <h1 style={{ fontSize: utils.setFont(36), margin: `${utils.setWidth(40)}px 0 ${utils.setWidth(10)}px` }}>{screen}</h1>
       <p className="pending-route" style={{ fontSize: utils.setFont(28) }}>
         {routeName}
       </p>

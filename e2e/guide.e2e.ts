@@ -13,6 +13,7 @@ test('first launch shows the consent card and fixes the language', async ({ page
   await expect.poll(() => page.evaluate(() => window.__pellumo!.prefs.get('isChooseLang'))).toBe(true);
   expect(await page.evaluate(() => window.__pellumo!.prefs.get('language'))).toBe('zh');
   await page.screenshot({ path: SHOTS + 'guide-consent.png' });
+  await card.screenshot({ path: SHOTS + 'guide-consent-card.png' });
 });
 
 test('"同意" stores the consent and opens the shell above the consent screen', async ({ page, server }) => {
@@ -35,7 +36,12 @@ test('a link opens the agreement with its key and title', async ({ page }) => {
   await openApp(page);
   await page.getByRole('link', { name: '《用户服务协议》' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/agreement');
-  await expect(top(page)).toContainText('UserAgreement');
+  expect(JSON.parse(await top(page).getByTestId('pending-param').innerText())).toEqual({ key: 'UserAgreement', title: '用户服务协议' });
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/guidePage');
+  await page.getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/agreement');
+  expect(JSON.parse(await top(page).getByTestId('pending-param').innerText())).toEqual({ key: 'PrivacyPolicy', title: '隐私政策' });
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/guidePage');
   await expect(page.getByRole('dialog')).toBeVisible();
@@ -51,10 +57,12 @@ test('"不同意" ends the program and stores nothing', async ({ page }) => {
 });
 
 test('back twice quickly ends the program', async ({ page }) => {
+  await page.clock.install();
   await openApp(page);
   await page.getByRole('dialog').waitFor();
   await page.goBack();
   await expect(page.getByText('再按一次返回即退出')).toBeVisible();
+  await page.clock.fastForward(1900);
   await page.goBack();
   await expect(page.locator('body')).toBeEmpty();
 });
@@ -68,8 +76,8 @@ test('back presses 2.1 s apart toast each time and never leave', async ({ page }
   await expect(toast).toBeVisible();
   await page.clock.fastForward(2100);
   await page.goBack();
-  // the first toast would be gone by now: this one is the second press's
-  await page.clock.fastForward(1000);
+  // about 4 s after the first press: the first toast is long gone
+  await page.clock.fastForward(1900);
   await expect(toast).toBeVisible();
   await expect(page.getByRole('dialog')).toBeVisible();
   expect(await stack(page)).toEqual(['/guidePage']);

@@ -55,6 +55,8 @@ test('with a token the cart is shown and hears the next tap', async ({ page }) =
   await expect(cart).toBeVisible();
   await tab(page, '购物车').click();
   await expect(cart).toHaveAttribute('data-tab-index', '1');
+  // home stays mounted behind the cart and heard both taps
+  await expect(page.locator('[data-screen=HomePage]')).toHaveAttribute('data-tab-index', '1');
 });
 
 test('SwitchTabbar brings the home tab back', async ({ page }) => {
@@ -68,9 +70,11 @@ test('SwitchTabbar brings the home tab back', async ({ page }) => {
 });
 
 test('back twice quickly on the shell ends the program', async ({ page }) => {
+  await page.clock.install();
   await openShell(page);
   await page.goBack();
   await expect(page.getByText('再按一次返回即退出')).toBeVisible();
+  await page.clock.fastForward(1900);
   await page.goBack();
   await expect(page.locator('body')).toBeEmpty();
 });
@@ -83,8 +87,39 @@ test('back presses 2.1 s apart on the shell toast twice', async ({ page }) => {
   await expect(toast).toBeVisible();
   await page.clock.fastForward(2100);
   await page.goBack();
-  await page.clock.fastForward(1000);
+  // about 4 s after the first press: the first toast is long gone
+  await page.clock.fastForward(1900);
   await expect(toast).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-route', '/app');
   expect(await stack(page)).toEqual(['/app']);
 });
+
+/** A launch into the shell with English stored, recording every set of tab labels the page shows. */
+async function openShellInEnglish(page: Page) {
+  await openApp(page);
+  await page.evaluate(async () => {
+    for (const [k, v] of [['isAgreement', true], ['isChooseLang', true], ['language', 'en']] as const) {
+      await window.__pellumo!.prefs.set(k, v);
+    }
+  });
+  await page.addInitScript(() => {
+    const seen: string[][] = [];
+    (window as unknown as { __tabLabels: string[][] }).__tabLabels = seen;
+    new MutationObserver(() => {
+      const labels = [...document.querySelectorAll('[data-route="/app"] [role=tab]')].map((t) => t.textContent ?? '');
+      if (labels.length > 0 && labels.join('|') !== seen.at(-1)?.join('|')) seen.push(labels);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.reload();
+  await expect(page.locator('[data-route="/app"]').getByRole('tab')).toHaveText(ENGLISH_TABS);
+  return page.evaluate(() => (window as unknown as { __tabLabels: string[][] }).__tabLabels);
+}
+
+const ENGLISH_TABS = ['home page', 'Shopping cart', 'Information', 'My'];
+
+test('a stored English reads in English on the tab bar', async ({ page }) => {
+  const seen = await openShellInEnglish(page);
+  expect(seen.at(-1)).toEqual(ENGLISH_TABS);
+  await page.screenshot({ path: SHOTS + 'shell-english.png' });
+});
+

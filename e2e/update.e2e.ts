@@ -63,6 +63,10 @@ test('a forced update has no "下次再说"; neither back nor a tap beside it cl
   await page.waitForTimeout(200);
   expect(await modals(page)).toEqual(['updateApp']);
   await expect(page.getByText('再按一次返回即退出')).toHaveCount(0);
+  // the shell stays drawn beneath the dialog
+  expect(await page.evaluate(() => window.__pellumo!.stack())).toEqual(['/app']);
+  await expect(page.locator('[data-route="/app"]')).toBeVisible();
+  await expect(page.locator('[data-route="/app"]')).toHaveAttribute('inert');
 });
 
 test('"enforce" as the text "1" is not forced', async ({ page, server }) => {

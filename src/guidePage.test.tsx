@@ -8,6 +8,7 @@ import { configurePreferences, getPreferences } from '@/platform/preferences';
 import { createMemoryBackend, createSimCipher } from '@/platform/preferences/preferences_sim';
 import * as routers from '@/routers/routers';
 import { Http } from '@/utils/http';
+import * as utils from '@/utils/utils';
 import { linkTitle } from './guidePage';
 
 let device: ReturnType<typeof createSimDevice>;
@@ -54,6 +55,16 @@ describe('consent screen', () => {
     await settle();
     expect(disk.data.get('isChooseLang')).toBe('true');
     expect(disk.data.get('language')).toBe('"zh"');
+  });
+
+  it('the lines above and between the buttons are 1 design pixel', async () => {
+    await openConsent({});
+    const row = (await screen.findByRole('button', { name: '同意' })).parentElement!;
+    const line = utils.setWidth(1) + 'px';
+    expect(line).not.toBe('1px');
+    expect(row.style.borderTopWidth).toBe(line);
+    expect(row.style.borderTopColor).toBe('rgb(238, 238, 238)');
+    expect((row.children[1] as HTMLElement).style.width).toBe(line);
   });
 
   it('a stored English with the language chosen quotes the titles', async () => {

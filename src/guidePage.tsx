@@ -139,11 +139,11 @@ export function GuidePage() {
                 </span>
                 {s.appPrivacyConfirm02}
               </p>
-              <div style={{ display: 'flex', marginTop: w(50), borderTop: '1px solid #EEEEEE' }}>
+              <div style={{ display: 'flex', marginTop: w(50), borderTop: `${w(1)}px solid #EEEEEE` }}>
                 <button type="button" style={{ ...button, color: '#999999' }} onClick={() => getDevice().exitApp()}>
                   {s.no_ty}
                 </button>
-                <div style={{ width: 1, background: '#EEEEEE' }} />
+                <div style={{ width: w(1), background: '#EEEEEE' }} />
                 <button type="button" style={{ ...button, color: '#00B3BF' }} onClick={() => void onAgree()}>
                   {s.ty}
                 </button>

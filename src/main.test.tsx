@@ -96,4 +96,17 @@ describe('launch', () => {
     act(() => navigator.pop());
     expect(navigator.stack()).toEqual(['/app']);
   });
+
+  it('an ended program (browser exit) no longer answers the back key', async () => {
+    const { main, navigator, device } = await boot({});
+    await act(async () => {
+      await main.main();
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    const { browserDevice } = await import('@/platform/device/device_browser');
+    act(() => browserDevice.exitApp());
+    expect(document.getElementById('root')).toBeNull();
+    device.pressBack();
+    expect(navigator.stack()).toEqual(['/guidePage']);
+  });
 });

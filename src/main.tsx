@@ -65,13 +65,14 @@ export function shellOfStoredRole(): { name: string; args?: unknown } {
 }
 
 let wired = false;
+let detachBackKey: (() => void) | null = null;
 /** Connects the navigator to the route table, the back key and the role's shell. */
 export function wireNavigator(): void {
   if (wired) return;
   wired = true;
   navigator.setRouteFactory(routers.onGenerateRoute);
   navigator.setEmptyStackFallback(shellOfStoredRole);
-  getDevice().onBackButton(() => navigator.handleBack());
+  detachBackKey = getDevice().onBackButton(() => navigator.handleBack());
 }
 
 export function MyApp() {
@@ -144,6 +145,8 @@ function mountRoot(): void {
   if (!container) return;
   const root = createRoot(container);
   setBrowserExitHook(() => {
+    // the program has ended: a later back press leaves the page instead of reaching it
+    detachBackKey?.();
     root.unmount();
     document.body.replaceChildren();
   });

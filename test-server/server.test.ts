@@ -2,6 +2,7 @@
 // The local server: its test controls, static files and first endpoints.
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -118,9 +119,16 @@ describe('scripted replies', () => {
   it.each([
     ['no path', { times: 1 }],
     ['times 0', { path: VERSION, times: 0 }],
-  ])('refuses a script with %s', async (_name, script) => {
+    ['a fractional times', { path: VERSION, times: 1.5 }],
+    ['times below -1', { path: VERSION, times: -2 }],
+    ['a status that is no HTTP status', { path: VERSION, times: 1, status: '500' }],
+    ['an interim status', { path: VERSION, times: 1, status: 100 }],
+    ['a raw body that is no text', { path: VERSION, times: 1, raw: 502 }],
+  ])('refuses a script with %s, and the endpoint answers as before', async (_name, script) => {
     const r = await fetch(new URL('/__control/reply', server.url), { method: 'POST', body: JSON.stringify(script) });
     expect(r.status).toBe(400);
+    const answer = await post(VERSION);
+    expect([answer.status, answer.json?.code]).toEqual([200, 1]);
   });
 });
 
@@ -135,6 +143,20 @@ describe('the requests log', () => {
     expect(log[1].headers).not.toHaveProperty('token');
     await control.reset();
     expect(await control.requests(VERSION)).toEqual([]);
+  });
+});
+
+describe('a request target that is no address', () => {
+  it('is refused, and the server keeps serving', async () => {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = connect(server.port, '127.0.0.1', () => socket.end('GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n'));
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString('utf8')));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+    expect((await post(VERSION)).json.code).toBe(1);
   });
 });
 

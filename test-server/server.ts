@@ -78,6 +78,11 @@ function isLoopback(req: IncomingMessage): boolean {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// A count that ends (a positive whole number), or -1: until the next reset.
+function isTimes(value: unknown): value is number {
+  return Number.isInteger(value) && ((value as number) > 0 || value === -1);
+}
+
 function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
@@ -177,8 +182,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (req.method === 'POST' && what === 'reply') {
       const script = parseJson(await readBody(req)) as Partial<ScriptedReply>;
-      if (typeof script?.path !== 'string' || typeof script.times !== 'number' || script.times === 0) {
-        sendJson(res, 400, { error: 'path and times (non-zero) are required' });
+      if (typeof script?.path !== 'string' || !isTimes(script.times)) {
+        sendJson(res, 400, { error: 'path and times (a positive whole number or -1) are required' });
+        return;
+      }
+      // Refused here rather than failing, or hanging, the request that would take it.
+      if (script.status !== undefined && !(Number.isInteger(script.status) && script.status >= 200 && script.status <= 599)) {
+        sendJson(res, 400, { error: 'status must be a final HTTP status (200-599)' });
+        return;
+      }
+      if (script.raw !== undefined && typeof script.raw !== 'string') {
+        sendJson(res, 400, { error: 'raw must be a text' });
         return;
       }
       scripts.push({
@@ -233,7 +247,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://local');
+    } catch {
+      // A request target that is no address must not bring the server down.
+      send(res, 400, 'bad request', 'text/plain; charset=utf-8');
+      return;
+    }
     const path = url.pathname;
     const reading = req.method === 'GET' || req.method === 'HEAD';
     let work: Promise<void>;

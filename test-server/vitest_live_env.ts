@@ -2,3 +2,5 @@
 import { inject, vi } from 'vitest';
 
 vi.stubEnv('VITE_SERVER_BASE', inject('localServerBase'));
+// Not a setting of the client: a test swaps it in to meet a redirect.
+vi.stubEnv('PELLUMO_REDIRECTING_BASE', inject('redirectingBase'));

@@ -181,6 +181,20 @@ describe('failures return nothing and dismiss the overlay', () => {
     expect(lines.at(-1)).toBe('error====================>' + error);
   });
 
+  it('a redirect is not followed: the token never reaches the other address', async () => {
+    await store({ token: 'tk-buyer-approved-9e61b5' });
+    const base = serverBase();
+    vi.stubEnv('VITE_SERVER_BASE', String(import.meta.env.PELLUMO_REDIRECTING_BASE));
+    try {
+      const dismiss = vi.spyOn(LoadingOverlay, 'dismiss');
+      expect(await Http.post('version')).toBeNull();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(await control.requests(`${API}/common/version`)).toEqual([]);
+    } finally {
+      vi.stubEnv('VITE_SERVER_BASE', base);
+    }
+  });
+
   it('no response begun within the connect timeout', async () => {
     Http.connectTimeoutMs = 200;
     await control.reply({ path: `${API}/common/version`, times: 1, delayMs: 1500 });

@@ -129,7 +129,14 @@ async function post(key: string, { formData, remark }: PostOptions = {}): Promis
     const timer = setTimeout(() => controller.abort(), Http.connectTimeoutMs);
     let response: Response;
     try {
-      response = await fetch(address, { method: 'POST', headers: Object.entries(headers), body, signal: controller.signal });
+      // A redirect is an answer outside 200–299, and following it would carry the token elsewhere.
+      response = await fetch(address, {
+        method: 'POST',
+        headers: Object.entries(headers),
+        body,
+        redirect: 'manual',
+        signal: controller.signal,
+      });
     } catch (e) {
       throw controller.signal.aborted
         ? new RequestFailure(`no response within ${Http.connectTimeoutMs} ms`)

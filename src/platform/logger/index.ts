@@ -26,17 +26,22 @@ export interface MaskOptions {
 function maskAny(value: unknown, depth: number, envelope: boolean, seen: WeakSet<object>): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
+  // only the path from the root counts: an object met twice side by side is no cycle
   seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => maskAny(v, depth + 1, false, seen));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    if (MASKED_KEYS.has(k) && !(envelope && depth === 0 && k === 'code')) {
-      out[k] = v === undefined || v === null || v === '' ? v : MASK;
-    } else {
-      out[k] = maskAny(v, depth + 1, false, seen);
+  try {
+    if (Array.isArray(value)) return value.map((v) => maskAny(v, depth + 1, false, seen));
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      if (MASKED_KEYS.has(k) && !(envelope && depth === 0 && k === 'code')) {
+        out[k] = v === undefined || v === null || v === '' ? v : MASK;
+      } else {
+        out[k] = maskAny(v, depth + 1, false, seen);
+      }
     }
+    return out;
+  } finally {
+    seen.delete(value);
   }
-  return out;
 }
 
 /** A copy of `value` with the values of the secret keys replaced, at any depth. */
@@ -85,6 +90,7 @@ export function setLogSink(next: Sink): Sink {
 /** One debug line: a prefix (marker text) followed by a masked value. */
 export function logPrint(prefix: unknown, value?: unknown, options: MaskOptions = {}): void {
   if (!enabled) return;
-  const head = typeof prefix === 'string' ? prefix : formatValue(prefix, options);
+  // a line of one text (utils.logPrint of an encoded map) is masked like a value
+  const head = typeof prefix === 'string' && arguments.length > 1 ? prefix : formatValue(prefix, options);
   sink(arguments.length > 1 ? head + formatValue(value, options) : head);
 }

@@ -18,6 +18,17 @@ describe('mask', () => {
     expect(mask({ code: '1234' })).toEqual({ code: MASK });
   });
 
+  it('shows an object met twice side by side in full; only a real cycle is cut', () => {
+    const product = { id: 7, token: 't' };
+    const cyclic: Record<string, unknown> = { id: 1 };
+    cyclic.self = cyclic;
+    expect(mask({ a: product, list: [product] })).toEqual({
+      a: { id: 7, token: MASK },
+      list: [{ id: 7, token: MASK }],
+    });
+    expect(mask(cyclic)).toEqual({ id: 1, self: '[circular]' });
+  });
+
   it('does not change the value it masks', () => {
     const value = { token: 'abc' };
     mask(value);
@@ -38,5 +49,14 @@ describe('logPrint', () => {
       '个人用户资料： {"token":"******","nickname":"n"}',
       'plain',
     ]);
+  });
+
+  it('masks a line of one JSON text, as utils.logPrint writes an encoded record', () => {
+    const lines: string[] = [];
+    const prev = setLogSink((l) => lines.push(l));
+    logPrint(JSON.stringify({ token: 'tk', data: { password: 'pw', nickname: 'n' } }));
+    logPrint('{ not json');
+    setLogSink(prev);
+    expect(lines).toEqual(['{"token":"******","data":{"password":"******","nickname":"n"}}', '{ not json']);
   });
 });

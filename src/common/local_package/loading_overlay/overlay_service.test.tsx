@@ -198,6 +198,25 @@ describe('dismiss', () => {
     expect(completed).toBe(false);
   });
 
+  it.each([
+    { what: 'a box over a toast', first: () => LoadingOverlay.showToast('old'), next: () => LoadingOverlay.show('new') },
+    { what: 'a toast over a box', first: () => LoadingOverlay.show('old'), next: () => LoadingOverlay.showToast('new') },
+  ])('right after $what replaced a shown item: neither stays', async ({ first, next }) => {
+    mountHost();
+    await run(first);
+    await advance(300);
+    expect(phase()).toBe('shown');
+    await act(async () => {
+      void next();
+      void LoadingOverlay.dismiss();
+    });
+    expect(phase()).toBe('idle');
+    await advance(5000);
+    expect(phase()).toBe('idle');
+    expect(screen.queryByText('new')).toBeNull();
+    expect(screen.queryByText('old')).toBeNull();
+  });
+
   it('with animation false removes the item at once', async () => {
     mountHost();
     await run(() => LoadingOverlay.showToast('t'));

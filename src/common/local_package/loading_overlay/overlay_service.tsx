@@ -179,10 +179,12 @@ export class LoadingOverlay {
     return { container: this.container, phase: state.phase, status: state.status };
   }
 
-  private async showItem({ status, maskType, duration, w }: ShowArgs): Promise<void> {
+  private showItem({ status, maskType, duration, w }: ShowArgs): Promise<void> {
     const mask = maskType ?? this.maskType;
     const replacing = this.container !== null;
-    if (this.containerKey !== null) await LoadingOverlay.dismiss({ animation: false });
+    // The previous item goes at once, in this same step: a dismiss that follows
+    // this show must find the new item, not the old one on its way out.
+    if (this.containerKey !== null) this.removeAtOnce();
     const completer = new Completer<void>();
     const key = new ContainerKey(() => this.markNeedsBuild());
     this.container = {
@@ -221,6 +223,12 @@ export class LoadingOverlay {
     return state.dismiss(animation).then(() => {
       if (this.containerKey === key) this.reset();
     });
+  }
+
+  private removeAtOnce(): void {
+    this.cancelTimer();
+    void this.containerKey?.state?.dismiss(false);
+    this.reset();
   }
 
   private reset(): void {

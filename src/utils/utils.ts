@@ -7,7 +7,6 @@ import { getDevice } from '@/platform/device';
 import { navigator } from '@/platform/navigator';
 import { peekPreferences } from '@/platform/preferences';
 import { DESIGN_WIDTH, getFrameWidth } from './screen';
-import { CacheUtil } from './cache_util';
 import { eventBus, StopAudio } from './status_event';
 
 /** A length of the 750-wide design in CSS pixels of the current frame. */
@@ -260,6 +259,8 @@ export async function clearCache(size: number, done: () => void): Promise<void> 
     return;
   }
   try {
+    // loaded on demand: the file system adapters stay out of the start-up bundle
+    const { CacheUtil } = await import('./cache_util');
     await CacheUtil.clear();
   } catch (e) {
     writeLog(String(e));

@@ -1,18 +1,10 @@
 // The buyer's home tab (its full content comes with the storefront).
-import { useState } from 'react';
-import { TabPlaceholder } from '@/common/components/tab_placeholder';
-import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
+import { TabPlaceholder, useTabIndex } from '@/common/components/tab_placeholder';
 import { useS } from '@/localizations';
-import { RefreshTabBarIndex } from '@/utils/status_event';
-import { useEvent } from '@/utils/use_event';
 
 export function HomePage() {
   const s = useS();
-  const [tabIndex, setTabIndex] = useState<number | null>(null);
-  useEvent(RefreshTabBarIndex, (event) => {
-    setTabIndex(event.index);
-    void LoadingOverlay.dismiss();
-  });
+  const tabIndex = useTabIndex();
   return (
     <TabPlaceholder
       screen="HomePage"

@@ -1,17 +1,13 @@
 // The buyer's "me" tab (its rows come with the user centre).
 import { useRef, useState } from 'react';
-import { TabPlaceholder } from '@/common/components/tab_placeholder';
-import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
+import { TabPlaceholder, useTabIndex } from '@/common/components/tab_placeholder';
 import { useS } from '@/localizations';
 import { getUserStorage } from '@/utils/http';
-import { RefreshTabBarIndex } from '@/utils/status_event';
-import { useEvent } from '@/utils/use_event';
 
 const ME_TAB = 3;
 
 export function UserPage() {
   const s = useS();
-  const [tabIndex, setTabIndex] = useState<number | null>(null);
   const lastIndex = useRef<number | null>(null);
   const [nickname, setNickname] = useState('');
   const [loads, setLoads] = useState(0);
@@ -22,12 +18,10 @@ export function UserPage() {
     setLoads((n) => n + 1);
   }
 
-  useEvent(RefreshTabBarIndex, (event) => {
+  const tabIndex = useTabIndex((index) => {
     // coming to this tab from another one re-reads the stored user
-    if (event.index === ME_TAB && lastIndex.current !== ME_TAB) void loadStoredUser();
-    lastIndex.current = event.index;
-    setTabIndex(event.index);
-    void LoadingOverlay.dismiss();
+    if (index === ME_TAB && lastIndex.current !== ME_TAB) void loadStoredUser();
+    lastIndex.current = index;
   });
 
   return (

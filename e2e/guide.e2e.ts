@@ -1,3 +1,4 @@
+import { expectQuickDoubleBackEnds, expectSlowBacksToast } from './double_back';
 import { test, expect, openApp, stack } from './fixtures';
 
 const SHOTS = 'test-results/screens/';
@@ -60,25 +61,14 @@ test('back twice quickly ends the program', async ({ page }) => {
   await page.clock.install();
   await openApp(page);
   await page.getByRole('dialog').waitFor();
-  await page.goBack();
-  await expect(page.getByText('再按一次返回即退出')).toBeVisible();
-  await page.clock.fastForward(1900);
-  await page.goBack();
-  await expect(page.locator('body')).toBeEmpty();
+  await expectQuickDoubleBackEnds(page);
 });
 
 test('back presses 2.1 s apart toast each time and never leave', async ({ page }) => {
   await page.clock.install();
   await openApp(page);
   await page.getByRole('dialog').waitFor();
-  const toast = page.getByText('再按一次返回即退出');
-  await page.goBack();
-  await expect(toast).toBeVisible();
-  await page.clock.fastForward(2100);
-  await page.goBack();
-  // about 4 s after the first press: the first toast is long gone
-  await page.clock.fastForward(1900);
-  await expect(toast).toBeVisible();
+  await expectSlowBacksToast(page);
   await expect(page.getByRole('dialog')).toBeVisible();
   expect(await stack(page)).toEqual(['/guidePage']);
 });

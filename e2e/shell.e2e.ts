@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectQuickDoubleBackEnds, expectSlowBacksToast } from './double_back';
 import { test, expect, openApp, stack } from './fixtures';
 
 const SHOTS = 'test-results/screens/';
@@ -72,24 +73,13 @@ test('SwitchTabbar brings the home tab back', async ({ page }) => {
 test('back twice quickly on the shell ends the program', async ({ page }) => {
   await page.clock.install();
   await openShell(page);
-  await page.goBack();
-  await expect(page.getByText('再按一次返回即退出')).toBeVisible();
-  await page.clock.fastForward(1900);
-  await page.goBack();
-  await expect(page.locator('body')).toBeEmpty();
+  await expectQuickDoubleBackEnds(page);
 });
 
 test('back presses 2.1 s apart on the shell toast twice', async ({ page }) => {
   await page.clock.install();
   await openShell(page);
-  const toast = page.getByText('再按一次返回即退出');
-  await page.goBack();
-  await expect(toast).toBeVisible();
-  await page.clock.fastForward(2100);
-  await page.goBack();
-  // about 4 s after the first press: the first toast is long gone
-  await page.clock.fastForward(1900);
-  await expect(toast).toBeVisible();
+  await expectSlowBacksToast(page);
   await expect(top(page)).toHaveAttribute('data-route', '/app');
   expect(await stack(page)).toEqual(['/app']);
 });

@@ -9,6 +9,7 @@ import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
 import { Http } from '@/utils/http';
 import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
+import { CenteredDialog } from '@/common/components/centered_dialog';
 import * as utils from '@/utils/utils';
 
 /** A document title as the consent text links it: 《title》 in Chinese, quoted otherwise. */
@@ -89,24 +90,19 @@ export function GuidePage() {
       onBack={onBackPressed}
       body={
         isAgreement.current ? null : (
-          <div
-            data-testid="consent"
-            style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          <CenteredDialog
+            testId="consent"
+            backdrop="rgba(0, 0, 0, 0.1)"
+            labelledBy="consent-title"
+            cardStyle={{
+              width: w(550),
+              minHeight: w(300),
+              borderRadius: w(20),
+              paddingTop: w(20),
+              overflow: 'hidden',
+              boxShadow: '0 10px 36px rgba(0, 0, 0, 0.08)',
+            }}
           >
-            <div
-              role="dialog"
-              aria-modal="true"
-              aria-labelledby="consent-title"
-              style={{
-                width: w(550),
-                minHeight: w(300),
-                borderRadius: w(20),
-                paddingTop: w(20),
-                background: '#ffffff',
-                overflow: 'hidden',
-                boxShadow: '0 10px 36px rgba(0, 0, 0, 0.08)',
-              }}
-            >
               <h1
                 id="consent-title"
                 style={{ margin: 0, height: w(100), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: f(35), fontWeight: 700, color: '#1C2129' }}
@@ -148,8 +144,7 @@ export function GuidePage() {
                   {s.ty}
                 </button>
               </div>
-            </div>
-          </div>
+          </CenteredDialog>
         )
       }
     />

@@ -8,6 +8,7 @@ import { logPrint } from '@/platform/logger';
 import { navigator } from '@/platform/navigator';
 import { serverBase } from '@/utils/http';
 import { useFrameWidth } from '@/utils/screen';
+import { CenteredDialog } from './centered_dialog';
 import * as utils from '@/utils/utils';
 
 export const UPDATE_DIALOG_KIND = 'updateApp';
@@ -131,25 +132,20 @@ export function UpdateAppDialogContent({
   const line = { margin: 0, color: '#333333', fontSize: f(28), lineHeight: 1.6 } as const;
 
   return (
-    <div
-      data-testid="update-dialog"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0, 0, 0, 0.2)' }}
+    <CenteredDialog
+      testId="update-dialog"
+      backdrop="rgba(0, 0, 0, 0.2)"
+      labelledBy="update-dialog-title"
+      cardStyle={{
+        width: w(593),
+        height: w(500),
+        borderRadius: w(16),
+        padding: `${w(40)}px 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        boxShadow: '0 12px 40px rgba(0, 0, 0, 0.18)',
+      }}
     >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="update-dialog-title"
-        style={{
-          width: w(593),
-          height: w(500),
-          borderRadius: w(16),
-          padding: `${w(40)}px 0`,
-          background: '#ffffff',
-          display: 'flex',
-          flexDirection: 'column',
-          boxShadow: '0 12px 40px rgba(0, 0, 0, 0.18)',
-        }}
-      >
         <div id="update-dialog-title" style={{ textAlign: 'center', color: '#333333', lineHeight: 1.3, flex: 'none' }}>
           <span style={{ fontSize: f(36), fontWeight: 700, whiteSpace: 'pre' }}>版本更新 </span>
           {newestVersion !== '' && <span style={{ fontSize: f(30), fontWeight: 500 }}>{'v' + newestVersion}</span>}
@@ -214,8 +210,7 @@ export function UpdateAppDialogContent({
             )}
           </div>
         )}
-      </div>
-    </div>
+    </CenteredDialog>
   );
 }
 

@@ -20,10 +20,10 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify(pkg.name),
   },
   server: {
-    proxy: {
-      '/index.php': serverTarget,
-      '/__control': serverTarget,
-    },
+    // the browser's own Host goes through, so the server names files on the page's origin
+    proxy: Object.fromEntries(
+      ['/index.php', '/__control', '/downloads', '/fixture-files'].map((path) => [path, { target: serverTarget, changeOrigin: false }]),
+    ),
   },
   build: {
     outDir: process.env.PELLUMO_OUT_DIR ?? 'dist',

@@ -1,25 +1,36 @@
 // The two-second back rule of the shell and the consent screen, seen from the browser.
+// The clock is paused first: only the time the flow moves counts, never the machine's.
 import { expect, type Page } from '@playwright/test';
 
 const EXIT_HINT = '再按一次返回即退出';
+// long enough for the toast to be drawn
+const TOAST_SHOWN_MS = 300;
+
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
 
 /** Two back presses 1.9 s apart: the first toasts, the second ends the program. */
 export async function expectQuickDoubleBackEnds(page: Page): Promise<void> {
+  await pauseClock(page);
   await page.goBack();
+  await page.clock.runFor(TOAST_SHOWN_MS);
   await expect(page.getByText(EXIT_HINT)).toBeVisible();
-  await page.clock.fastForward(1900);
+  await page.clock.runFor(1900 - TOAST_SHOWN_MS);
   await page.goBack();
   await expect(page.locator('body')).toBeEmpty();
 }
 
 /** Two back presses 2.1 s apart toast each time (the second toast still shows 4 s after the first press). */
 export async function expectSlowBacksToast(page: Page): Promise<void> {
+  await pauseClock(page);
   const toast = page.getByText(EXIT_HINT);
   await page.goBack();
+  await page.clock.runFor(TOAST_SHOWN_MS);
   await expect(toast).toBeVisible();
-  await page.clock.fastForward(2100);
+  await page.clock.runFor(2100 - TOAST_SHOWN_MS);
   await page.goBack();
   // about 4 s after the first press: the first toast is long gone
-  await page.clock.fastForward(1900);
+  await page.clock.runFor(1900);
   await expect(toast).toBeVisible();
 }

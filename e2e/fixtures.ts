@@ -62,3 +62,9 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 export function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__pellumo!.stack());
 }
+
+/** The topmost route once it is drawn and its enter transition has ended (`name` when given). */
+export function settledTop(page: Page, name?: string) {
+  const route = name === undefined ? '' : `[data-route="${name}"]`;
+  return page.locator(`[data-top="true"]${route}:not([data-entering])`);
+}

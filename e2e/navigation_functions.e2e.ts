@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, stack } from './fixtures';
+import { test, expect, openApp, settledTop, stack } from './fixtures';
 
 const phase = (page: Page) => page.locator('.lo-layer').getAttribute('data-overlay-phase');
 
@@ -9,7 +9,7 @@ function goRouter(page: Page, name: string, args?: unknown): Promise<unknown> {
 }
 
 async function topBackButton(page: Page, name: string) {
-  const back = page.locator(`[data-top="true"][data-route="${name}"] [data-testid="pending-back"]`);
+  const back = settledTop(page, name).getByTestId('pending-back');
   await back.waitFor();
   const box = (await back.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, stack } from './fixtures';
+import { test, expect, openApp, settledTop, stack } from './fixtures';
 
 const SHOTS = 'test-results/screens';
 
@@ -20,7 +20,7 @@ async function openPaused(page: Page): Promise<void> {
 /** Opens a placeholder screen on top and returns the centre of its back button. */
 async function openPendingScreen(page: Page, name = '/aboutUs'): Promise<{ x: number; y: number }> {
   await page.evaluate((n) => void window.__pellumo!.push(n), name);
-  const back = page.locator(`[data-top="true"][data-route="${name}"] [data-testid="pending-back"]`);
+  const back = settledTop(page, name).getByTestId('pending-back');
   await back.waitFor();
   const box = (await back.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

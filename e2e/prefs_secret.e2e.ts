@@ -68,3 +68,44 @@ test('an awaited token write is on disk, encrypted, and reads back after a reloa
   await page.waitForFunction(() => window.__pellumo !== undefined);
   expect(await page.evaluate(() => window.__pellumo!.prefs.get('token'))).toBe(TOKEN);
 });
+
+test('two tabs opening an empty origin at once end with one key', async ({ page, context }) => {
+  const tabs = [page, await context.newPage()];
+  for (const tab of tabs) await openApp(tab);
+  // Each tab is held right after making its own key, so both have found none stored
+  // before either stores one: the race of two first starts, every time.
+  await Promise.all(
+    tabs.map((tab) =>
+      tab.evaluate(() => {
+        const subtle = crypto.subtle;
+        const generate = subtle.generateKey.bind(subtle) as (...a: unknown[]) => Promise<CryptoKey>;
+        const w = window as any;
+        let made!: () => void;
+        w.__made = new Promise<void>((r) => (made = r));
+        w.__gate = new Promise<void>((r) => (w.__release = r));
+        subtle.generateKey = (async (...a: unknown[]) => {
+          const key = await generate(...a);
+          made();
+          await w.__gate;
+          return key;
+        }) as any;
+      }),
+    ),
+  );
+  const firstWrites = tabs.map((tab, i) => tab.evaluate((t) => window.__pellumo!.prefs.set('token', t), `first-${i}`));
+  for (const tab of tabs) await tab.evaluate(() => (window as any).__made);
+  await Promise.all(tabs.map((tab) => tab.evaluate(() => (window as any).__release())));
+  await Promise.all(firstWrites);
+
+  // Whatever either tab seals now must open in a tab that takes the key from disk.
+  for (const [i, tab] of tabs.entries()) {
+    await tab.evaluate((t) => window.__pellumo!.prefs.set('token', t), `then-${i}`);
+    const reader = await context.newPage();
+    await openApp(reader);
+    expect(await reader.evaluate(() => window.__pellumo!.prefs.get('token'))).toBe(`then-${i}`);
+    await reader.close();
+  }
+  await tabs[0].reload();
+  await tabs[0].waitForFunction(() => window.__pellumo !== undefined);
+  expect(await tabs[0].evaluate(() => window.__pellumo!.prefs.get('token'))).toBe('then-1');
+});

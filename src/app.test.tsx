@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
 import { weChatAppId, weChatUniversalLink } from '@/main';
@@ -40,6 +40,9 @@ const tap = async (name: string) => {
   fireEvent.click(tab(name));
   await act(async () => new Promise((r) => setTimeout(r, 0)));
 };
+
+// the shell's module loads lazily; its first import is done before the cases
+beforeAll(() => import('@/app'), 60_000);
 
 beforeEach(() => {
   device = createSimDevice();

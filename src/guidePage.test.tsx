@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadMessages } from '@/generated/intl/messages_all';
 import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
 import { setDevice } from '@/platform/device';
 import { createSimDevice } from '@/platform/device/device_sim';
@@ -28,6 +29,8 @@ async function openConsent(stored: Record<string, unknown>, language = 'zh') {
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+beforeAll(() => preloadMessages('en'));
 
 beforeEach(() => {
   device = createSimDevice();

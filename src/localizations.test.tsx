@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { useConfig } from 'antd-mobile';
 import { useState } from 'react';
 import { getDefaultLocale } from '@/generated/intl/intl';
+import { preloadMessages } from '@/generated/intl/messages_all';
 import { S } from '@/generated/l10n';
-import { LocaleHelper } from '@/LocaleHelper';
 import { LocalizationScope, SpecificLocalizationDelegate, useLocale, useS } from '@/localizations';
 
 const rootProbe = { seen: [] as string[] };
@@ -35,6 +35,9 @@ function Probe() {
 }
 
 describe('LocalizationScope', () => {
+  // English is fetched on demand; start-up does this for the stored language.
+  beforeAll(() => preloadMessages('en'));
+
   it.each([
     ['zh', '确定|取消|zh_CN|确定'],
     ['en', 'Complete|Cancel|en_US|Confirm'],
@@ -73,9 +76,17 @@ describe('LocalizationScope', () => {
     rerender(<LocalizationScope delegate={new SpecificLocalizationDelegate('zh')}>{kept}</LocalizationScope>);
     expect(screen.getByTestId('kept')).toHaveTextContent('确定#1');
   });
+});
 
-  it('keeps one locale helper', () => {
-    expect(LocaleHelper.helper).toBe(LocaleHelper.helper);
+describe('LocaleHelper', () => {
+  it('is made on first use, and every read gives that one instance', async () => {
+    vi.resetModules();
+    const { LocaleHelper } = await import('@/LocaleHelper');
+    expect(Reflect.get(LocaleHelper, '_helper')).toBeNull();
+    const helper = LocaleHelper.helper;
+    expect(helper).toBeInstanceOf(LocaleHelper);
+    expect(Reflect.get(LocaleHelper, '_helper')).toBe(helper);
+    expect(LocaleHelper.helper).toBe(helper);
   });
 });
 
@@ -87,6 +98,9 @@ describe('the root and the stored language', () => {
   async function startRoot(stored: Record<string, string>) {
     vi.resetModules();
     mockFirstRoute();
+    // start-up fetches the stored language's table before the root mounts
+    const { preloadMessages: preloadFresh } = await import('@/generated/intl/messages_all');
+    await preloadFresh(stored.language ? (JSON.parse(stored.language) as string) : 'zh');
     const prefsModule = await import('@/platform/preferences');
     const { createMemoryBackend, createSimCipher } = await import('@/platform/preferences/preferences_sim');
     const { setDevice } = await import('@/platform/device');

@@ -36,7 +36,9 @@ const LocaleContext = createContext<AppLocale | null>(null);
  * load first, then the accessor's load of the resolved locale, which is the last write,
  * so S.of() below answers in the resolved locale. Children that read the locale through
  * useS()/useLocale() re-render when it changes, also when their element is kept (as the
- * navigator keeps its routes').
+ * navigator keeps its routes'). A pass is synchronous, so the language's table must have
+ * been fetched with preloadMessages before the scope is given that language; English
+ * that is not there yet shows Chinese.
  */
 export function LocalizationScope({ delegate, children }: { delegate: SpecificLocalizationDelegate; children: ReactNode }) {
   const locale = resolveLocale(delegate.overriddenLocale);

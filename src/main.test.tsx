@@ -1,6 +1,13 @@
 import { act } from '@testing-library/react';
 import type { PrefsBackend } from '@/platform/preferences/backend';
 
+// The whole start-up graph is transformed once, before the first case counts its time.
+beforeAll(async () => {
+  await import('@/main');
+  await import('@/app');
+  await import('@/guidePage');
+}, 60_000);
+
 // Every case starts from fresh modules: the first route and the navigator are process-wide.
 async function boot(stored: Record<string, unknown>, options: { keysDelayMs?: number } = {}) {
   vi.resetModules();
@@ -59,7 +66,12 @@ describe('launch', () => {
     document.body.innerHTML = '<div id="root"></div>';
     vi.useFakeTimers();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(async () => {
+    // the program ends with its case: no render of it outlives the test
+    const { browserDevice } = await import('@/platform/device/device_browser');
+    act(() => browserDevice.exitApp());
+    vi.useRealTimers();
+  });
 
   it('locks portrait, sets the status bar and puts the root up 500 ms later on the first route', async () => {
     const { main, navigator, device } = await boot({ isAgreement: true });

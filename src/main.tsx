@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
+import { preloadMessages } from '@/generated/intl/messages_all';
 import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
 import { getDevice, setBrowserExitHook } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
@@ -42,6 +43,11 @@ export async function isAgreeXieYi(): Promise<void> {
     route = '/guidePage';
   }
   firstRoute = route;
+  // the first screen's module and the stored language's texts load while the root still waits
+  await Promise.all([
+    routers.prefetchRoute(route),
+    preloadMessages(prefs.getString('language') ?? 'zh').catch(() => undefined),
+  ]);
 }
 
 /** Registers the program with WeChat; the answer is not read. */
@@ -151,6 +157,12 @@ function mountRoot(): void {
     document.body.replaceChildren();
   });
   root.render(<MyApp />);
+  // the other screens' modules load once the first screen is up and the page is idle
+  const off = navigator.subscribe(() => {
+    if (!navigator.topRoute()?.mounted) return;
+    off();
+    routers.prefetchRoutesWhenIdle();
+  });
 }
 
 export async function main(): Promise<void> {

@@ -6,9 +6,10 @@ import { connect } from 'node:net';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tokenOf, type AccountKey } from './accounts';
 import { controlClient } from './control_client';
+import { handlers, html, ok, pages, type HandlerContext, type Page } from './handlers/index';
 import { startServer, type RunningServer } from './server';
 
 const API = '/index.php/api';
@@ -45,6 +46,20 @@ function rawGet(path: string): Promise<{ status: number; text: string }> {
     });
     req.on('error', reject);
     req.end();
+  });
+}
+
+/** One HTTP/1.0 exchange written by hand, so the Host header is exactly as given, or absent. */
+function exchange(head: string[]): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(server.port, '127.0.0.1', () => socket.end([...head, 'Content-Length: 0', '', ''].join('\r\n')));
+    let text = '';
+    socket.on('data', (c: Buffer) => (text += c.toString('utf8')));
+    socket.on('close', () => {
+      const at = text.indexOf('\r\n\r\n');
+      resolve({ status: Number(text.split(' ')[1]), body: at < 0 ? '' : text.slice(at + 4) });
+    });
+    socket.on('error', reject);
   });
 }
 
@@ -268,5 +283,106 @@ describe('configuration and version', () => {
     const file = Buffer.from(await (await fetch(address)).arrayBuffer());
     expect(file.length).toBeGreaterThan(0);
     expect(createHash('sha256').update(file).digest('hex')).toBe(json.data.sha256);
+  });
+});
+
+describe('the package address follows the address the client asked at', () => {
+  const PACKAGE = '/downloads/pellumo-update.apk';
+  const packageFor = async (host: string | null) => {
+    const r = await exchange([`POST ${VERSION} HTTP/1.0`, ...(host === null ? [] : [`Host: ${host}`])]);
+    expect(r.status).toBe(200);
+    return JSON.parse(r.body).data.InstallationPackage as string;
+  };
+
+  it.each([
+    ['localhost:8080', 'http://localhost:8080'],
+    ['127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['[::1]:5173', 'http://[::1]:5173'],
+    ['Pellumo.local', 'http://pellumo.local'],
+  ])('Host %s: a package on %s', async (host, origin) => {
+    expect(await packageFor(host)).toBe(origin + PACKAGE);
+  });
+
+  it.each([
+    ['no Host', null],
+    ['an empty Host', ''],
+    ['a path after the host', 'evil.example/x?'],
+    ['user info', 'user@evil.example'],
+    ['a scheme', 'https://evil.example'],
+    ['two hosts', 'localhost:8080, evil.example'],
+    ['a blank inside', 'localhost 8080'],
+    ['a port past 65535', 'localhost:70000'],
+    ['markup', '<b>x</b>'],
+  ])("%s: a package on the server's own origin", async (_name, host) => {
+    expect(await packageFor(host)).toBe(new URL(PACKAGE, server.url).href);
+  });
+});
+
+describe('what a handler is handed', () => {
+  const PATH = `${API}/test/seen`;
+  const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0xfe, 0x0d, 0x0a]);
+  const multipart = Buffer.concat([
+    Buffer.from('--b7\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'),
+    picture,
+    Buffer.from('\r\n--b7--\r\n'),
+  ]);
+
+  afterEach(() => {
+    handlers.delete(PATH);
+  });
+
+  it.each<[string, Record<string, string>, Buffer, string, Record<string, unknown>]>([
+    ['a multipart upload', { 'content-type': 'multipart/form-data; boundary=b7' }, multipart, 'multipart/form-data; boundary=b7', {}],
+    ['a JSON form', { 'content-type': 'application/json' }, Buffer.from('{"name":"阿莫西林"}'), 'application/json', { name: '阿莫西林' }],
+    ['bytes without a content type', {}, picture, '', {}],
+  ])('%s: its bytes as sent, its content type and the parsed form', async (_name, headers, bytes, contentType, form) => {
+    let seen: HandlerContext | undefined;
+    handlers.set(PATH, (ctx) => {
+      seen = ctx;
+      return ok();
+    });
+    const r = await fetch(new URL(PATH, server.url), { method: 'POST', headers, body: new Uint8Array(bytes) });
+    expect((await r.json()).code).toBe(1);
+    expect(seen!.raw.equals(bytes)).toBe(true);
+    expect(seen!.contentType).toBe(contentType);
+    expect(seen!.body).toEqual(form);
+  });
+});
+
+describe('pages under the base path', () => {
+  const CHECKOUT = '/index.php/test/checkout';
+  const GONE = '/index.php/test/gone';
+  const get = async (path: string) => {
+    const r = await fetch(new URL(path, server.url));
+    return { status: r.status, type: r.headers.get('content-type') ?? '', text: await r.text() };
+  };
+
+  beforeAll(() => {
+    pages.set(CHECKOUT, ({ query }) => html(`<p>order ${query.get('order') ?? ''}</p>`));
+    pages.set(GONE, (): Page => ({ status: 410, type: 'text/plain; charset=utf-8', body: 'gone' }));
+  });
+
+  afterAll(() => {
+    pages.delete(CHECKOUT);
+    pages.delete(GONE);
+  });
+
+  it.each([
+    [`${CHECKOUT}?order=7`, 200, 'text/html', '<p>order 7</p>'],
+    [GONE, 410, 'text/plain', 'gone'],
+    ['/index.php/test/nowhere', 200, 'text/html', '<!doctype html><div id="root"></div>'],
+  ])('GET %s answers %i %s', async (path, status, type, text) => {
+    const r = await get(path);
+    expect([r.status, r.text]).toEqual([status, text]);
+    expect(r.type).toContain(type);
+  });
+
+  it('scripts take only the POSTs, and a POST to a page path is an endpoint call', async () => {
+    await control.reply({ path: '*', times: -1, body: { code: 303, msg: '', data: null } });
+    await control.reply({ path: CHECKOUT, times: -1, body: { code: 9, msg: '', data: null } });
+    expect((await get(`${CHECKOUT}?order=7`)).text).toBe('<p>order 7</p>');
+    expect((await post(CHECKOUT)).json.code).toBe(9);
+    await control.reset();
+    expect((await post(CHECKOUT)).json).toEqual({ code: 0, msg: '未知接口', data: null });
   });
 });

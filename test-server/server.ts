@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { handlers, type Envelope } from './handlers/index';
+import { handlers, pages, type Envelope, type HandlerContext, type PageHandler } from './handlers/index';
 import { UPDATE_PACKAGE_PATH } from './handlers/common';
 import type { ReceivedRequest, ScriptedReply } from './control_types';
 import { accountByToken, FIXTURE_FILES, freshWorld, type World } from './world';
@@ -87,6 +87,22 @@ function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+// A name, an IPv4 address or a bracketed IPv6 address, and maybe a port: nothing
+// else from a Host header goes into an address the server hands out.
+const HOST_SHAPE = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
+
+/** The origin the request was addressed to; `fallback` for a missing or malformed Host. */
+function requestOrigin(req: IncomingMessage, fallback: string): string {
+  const host = headerText(req.headers.host);
+  if (!host || !HOST_SHAPE.test(host)) return fallback;
+  try {
+    return new URL(`http://${host}`).origin;
+  } catch {
+    // a port past 65535, an IPv6 text that is no address
+    return fallback;
+  }
+}
+
 // Whatever a handler returns goes out as a whole envelope.
 function asEnvelope(reply: Envelope): Envelope {
   return {
@@ -133,7 +149,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return pick;
   }
 
-  async function answerApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  function contextOf(req: IncomingMessage, url: URL, raw: Buffer, body: unknown): HandlerContext {
+    return {
+      path: url.pathname,
+      query: url.searchParams,
+      body: body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, any>) : {},
+      raw,
+      contentType: headerText(req.headers['content-type']) ?? '',
+      headers: req.headers,
+      world,
+      origin,
+      requestOrigin: requestOrigin(req, origin),
+      account: accountByToken(world, headerText(req.headers.token)),
+    };
+  }
+
+  async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname;
     const raw = await readBody(req);
     const body = parseJson(raw);
     received.push({ path, headers: { ...req.headers }, body });
@@ -155,15 +187,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       reply = { code: 0, msg: '未知接口', data: null };
     } else {
       try {
-        const form = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, any>) : {};
-        const account = accountByToken(world, headerText(req.headers.token));
-        reply = asEnvelope(await handler({ path, body: form, headers: req.headers, world, origin, account }));
+        reply = asEnvelope(await handler(contextOf(req, url, raw, body)));
       } catch (e) {
         log(`local server: ${path} failed: ${String(e)}`);
         reply = { code: 0, msg: '服务器错误', data: null };
       }
     }
     sendJson(res, status, reply);
+  }
+
+  async function answerPage(req: IncomingMessage, res: ServerResponse, url: URL, page: PageHandler): Promise<void> {
+    const raw = await readBody(req);
+    const reply = await page(contextOf(req, url, raw, parseJson(raw)));
+    send(res, reply.status ?? 200, reply.body, reply.type);
   }
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -257,9 +293,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const path = url.pathname;
     const reading = req.method === 'GET' || req.method === 'HEAD';
+    const page = reading && path.startsWith('/index.php') ? pages.get(path) : undefined;
     let work: Promise<void>;
     if (path.startsWith('/__control/')) work = answerControl(req, res, url);
-    else if (path.startsWith('/index.php') && req.method === 'POST') work = answerApi(req, res, path);
+    else if (path.startsWith('/index.php') && req.method === 'POST') work = answerApi(req, res, url);
+    else if (page) work = answerPage(req, res, url, page);
     else if (reading && path === UPDATE_PACKAGE_PATH) work = answerFixtureFile(res, 'pellumo-update.apk');
     else if (reading && path.startsWith(FIXTURE_FILE_PREFIX)) work = answerFixtureFile(res, path.slice(FIXTURE_FILE_PREFIX.length));
     else if (reading) work = answerStatic(res, path);

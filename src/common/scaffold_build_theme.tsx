@@ -42,7 +42,8 @@ function useSystemBack(enabled: boolean, handler: () => void): void {
     latest.current = handler;
   });
   const key = route?.key;
-  useEffect(() => {
+  // in the commit of the first render, before the navigator counts the screen as mounted
+  useLayoutEffect(() => {
     if (!enabled || key === undefined) return;
     return navigator.registerBackHandler(key, () => latest.current());
   }, [enabled, key]);

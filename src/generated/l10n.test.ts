@@ -1,7 +1,7 @@
 import { S } from './l10n';
 import { getDefaultLocale, lookupMessage } from './intl/intl';
 import { fillTemplate, type Message, type MessageArg } from './intl/message_lookup';
-import { findExact, findGeneratedMessagesFor, initializeMessages } from './intl/messages_all';
+import { findExact, findGeneratedMessagesFor, initializeMessages, preloadMessages } from './intl/messages_all';
 import { messages as en } from './intl/messages_en';
 import { messages as zh } from './intl/messages_zh';
 
@@ -21,6 +21,10 @@ const METHOD_CALLS: Record<string, { params: MessageArg[]; filled: MessageArg[] 
 };
 
 type Accessor = Record<string, unknown>;
+
+// English is fetched on demand; start-up does this for the stored language.
+beforeAll(() => preloadMessages('en'));
+
 const members = Object.entries(Object.getOwnPropertyDescriptors(S.prototype)).filter(([k]) => k !== 'constructor');
 const getters = members.filter(([, d]) => d.get).map(([k]) => k);
 const methods = members.filter(([, d]) => typeof d.value === 'function').map(([k]) => k);
@@ -55,6 +59,17 @@ describe('S against the language tables', () => {
     const s = S.load(locale);
     expect(getDefaultLocale()).toBe(locale);
     for (const [key] of members) expect(memberText(s, key), key).toBe(tableText(table[key], key));
+  });
+
+  it('types its members exactly: read-only texts, the templates with their parameters', () => {
+    const s = S.load('zh_CN');
+    expectTypeOf(s.confirm).toEqualTypeOf<string>();
+    expectTypeOf(s.order_shifenmiao).parameters.toEqualTypeOf<[string, string, string]>();
+    expectTypeOf(s.order_dgsp).parameters.toEqualTypeOf<[number]>();
+    // @ts-expect-error a key no screen shows has no member
+    expect(s.gjsp).toBeUndefined();
+    // @ts-expect-error a text is read, never written
+    expect(() => (s.confirm = 'x')).toThrow(TypeError);
   });
 
   it('reads the locale at each call, not when S was taken', () => {
@@ -173,5 +188,54 @@ describe('before any locale is loaded', () => {
     expect(fresh.S.maybeOf()).toBeNull();
     expect(() => fresh.S.of()).toThrow(/LocalizationScope/);
     expect(fresh.S.load('zh_CN')).toBe(fresh.S.of());
+  });
+});
+
+describe('the English table, fetched on demand', () => {
+  async function fresh() {
+    vi.resetModules();
+    const intl = await import('./intl/intl');
+    return { S: (await import('./l10n')).S, all: await import('./intl/messages_all'), intl };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./intl/messages_en');
+  });
+
+  it('is not there until preloaded: English members answer in Chinese, then in English', async () => {
+    const { S: FreshS, all, intl } = await fresh();
+    const s = FreshS.load('en_US');
+    expect(intl.getDefaultLocale()).toBe('en_US');
+    expect(all.findExact('en')).toBeNull();
+    expect(all.initializeMessages('en_US')).toBe(false);
+    expect([s.confirm, s.order_dgsp(3), s.order_ggzrn()]).toEqual(['确定', '等3个商品', '5个工作日内']);
+
+    await all.preloadMessages('en_US');
+    // the same accessor, even before a new load registers the table
+    expect([s.confirm, s.order_dgsp(3), s.order_ggzrn()]).toEqual(['Complete', 'Such as 3 products', ' within5business days ']);
+    expect(all.initializeMessages('en')).toBe(true);
+    expect(FreshS.load('en_US').dialog_title).toBe('Reminder');
+    expect(FreshS.load('zh_CN').confirm).toBe('确定');
+  });
+
+  it.each(['zh', 'zh_CN', 'fr', ''])('preloading %j fetches no English', async (language) => {
+    const { all } = await fresh();
+    await all.preloadMessages(language);
+    expect(all.findExact('en')).toBeNull();
+    expect(all.findExact('zh')?.lookup('confirm')).toBe('确定');
+  });
+
+  it('rejects when the table cannot be fetched, and the next call fetches it again', async () => {
+    let attempts = 0;
+    vi.doMock('./intl/messages_en', async (importOriginal) => {
+      if (++attempts === 1) throw new Error('offline');
+      return importOriginal();
+    });
+    const { S: FreshS, all } = await fresh();
+    await expect(all.preloadMessages('en')).rejects.toThrow();
+    expect(FreshS.load('en_US').confirm).toBe('确定');
+    await all.preloadMessages('en');
+    expect(attempts).toBe(2);
+    expect(FreshS.load('en_US').confirm).toBe('Complete');
   });
 });

@@ -42,10 +42,11 @@ export function extendTestHook(members: Record<string, unknown>): void {
 export function installTestHook(): TestHook {
   if (window.__pellumo) return window.__pellumo;
   const hook: TestHook = {
-    push: (name, args) => navigator.push(name, args).then(orNull),
-    replace: (name, args) => navigator.replace(name, args).then(orNull),
-    clearAndPush: (name, args) => navigator.clearAndPush(name, args).then(orNull),
-    pop: (result) => navigator.pop(result),
+    // calls made before start-up has connected the route table wait for it
+    push: (name, args) => wired(() => navigator.push(name, args)),
+    replace: (name, args) => wired(() => navigator.replace(name, args)),
+    clearAndPush: (name, args) => wired(() => navigator.clearAndPush(name, args)),
+    pop: (result) => void wired(async () => navigator.pop(result)),
     stack: () => navigator.stack(),
     modals: () => navigator.modals(),
     prefs: {
@@ -53,6 +54,7 @@ export function installTestHook(): TestHook {
       set: async (key, value) => (await getPreferences()).set(key, value),
     },
     goRouter: async (name, args) => {
+      await navigator.whenWired();
       let received: utils.BackResult | null = null;
       await utils.openRoute(name, { pageParam: args, backCallback: (r) => (received = r) });
       return received;
@@ -72,6 +74,12 @@ export function installTestHook(): TestHook {
   };
   window.__pellumo = hook;
   return hook;
+}
+
+// At once when start-up has run, so a call acts before the caller's next line.
+function wired(op: () => Promise<unknown>): Promise<unknown> {
+  if (navigator.isWired()) return op().then(orNull);
+  return navigator.whenWired().then(op).then(orNull);
 }
 
 function orNull(v: unknown): unknown {

@@ -3,13 +3,13 @@ import { setLogSink } from '@/platform/logger';
 import { Navigator } from '@/platform/navigator';
 import { onGenerateRoute, routes } from './routers';
 
-// The built screen element is <Suspense><Screen .../></Suspense>; its child carries the props.
+// The built element is the screen itself; it carries the props.
 function screenProps(name: string, args: unknown): Record<string, unknown> {
   const route = onGenerateRoute({ name, arguments: args });
   if (!route) throw new Error('no route ' + name);
-  const suspense = route.build() as ReactElement<{ children: ReactElement<Record<string, unknown>> }>;
-  expect(isValidElement(suspense)).toBe(true);
-  return suspense.props.children.props;
+  const screen = route.build() as ReactElement<Record<string, unknown>>;
+  expect(isValidElement(screen)).toBe(true);
+  return screen.props;
 }
 
 describe('route table', () => {

@@ -1,5 +1,5 @@
 // The named-route table: every screen opened by name is built here.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { logPrint } from '@/platform/logger';
 import type { PageRoute, RouteSettings } from '@/platform/navigator';
 
@@ -17,6 +17,8 @@ export interface RouteBuilder {
   /** Whether the screen takes the route's arguments as `pageParam`. */
   takesParam: boolean;
   build(pageParam?: unknown): ReactNode;
+  /** Loads the screen's module ahead of its first opening. */
+  prefetch(): Promise<void>;
 }
 
 // Screens that exist so far; every other route opens the placeholder screen.
@@ -145,15 +147,27 @@ function pendingLoader(routeName: string, screen: string, takesParam: boolean): 
 
 function makeBuilder(name: string, screen: string, takesParam: boolean): RouteBuilder {
   const load = SCREENS[screen] ?? pendingLoader(name, screen, takesParam);
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  // Once its module is in, a screen is drawn in the very render that opens it;
+  // before that the navigator's boundary waits for it, keeping the screen below.
+  let loaded: ScreenComponent | null = null;
+  let loading: Promise<ScreenComponent> | null = null;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(() => fetchScreen().then((component) => ({ default: component })));
   return {
     screen,
     takesParam,
-    build: (pageParam) => (
-      <Suspense fallback={<div className="route-loading" />}>
-        {takesParam && pageParam !== undefined ? <Screen pageParam={pageParam} /> : <Screen />}
-      </Suspense>
-    ),
+    prefetch: () => fetchScreen().then(() => undefined),
+    build: (pageParam) => {
+      const Screen = loaded ?? Lazy;
+      return takesParam && pageParam !== undefined ? <Screen pageParam={pageParam} /> : <Screen />;
+    },
   };
 }
 
@@ -176,4 +190,25 @@ export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
     settings: { name: settings.name },
     build: () => builder.build(pageParam),
   };
+}
+
+/** Loads the module of the route `name` (for a screen about to open). */
+export function prefetchRoute(name: string): Promise<void> {
+  return routes().get(name)?.prefetch().catch(() => undefined) ?? Promise.resolve();
+}
+
+/**
+ * Loads every screen module when the page has nothing else to do, one after
+ * another, so a later push finds its screen ready.
+ */
+export function prefetchRoutesWhenIdle(): void {
+  const queue = [...new Set([...routes().values()])];
+  const idle = (fn: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50);
+  const next = () => {
+    const builder = queue.shift();
+    if (!builder) return;
+    void builder.prefetch().catch(() => undefined).then(() => idle(next));
+  };
+  idle(next);
 }

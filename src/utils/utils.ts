@@ -165,16 +165,27 @@ export function goRouter(name: string, options: GoRouterOptions = {}): void {
   void openRoute(name, options);
 }
 
+// Routes a goBack is already under way for: a title-bar tap and a system back
+// in one turn leave the screen once.
+const leaving = new Set<number>();
+
 /**
  * Leaves the current screen with {"isBack": true, ...params} (a params "isBack"
- * wins). The pop waits one turn so the audio stop, keyboard and overlay go first.
+ * wins). The pop waits one turn so the audio stop, keyboard and overlay go first,
+ * and then pops only the route it was called for, while that is still on top.
  */
 export function goBack({ params }: { params?: BackResult | null } = {}): Promise<void> {
+  const key = navigator.topRoute()?.key;
+  if (key === undefined || leaving.has(key)) return Promise.resolve();
+  leaving.add(key);
   eventBus.fire(new StopAudio());
   onBlur();
   void LoadingOverlay.dismiss();
   const result: BackResult = { isBack: true, ...(params ?? {}) };
-  setTimeout(() => navigator.pop(result), 0);
+  setTimeout(() => {
+    leaving.delete(key);
+    navigator.popRoute(key, result);
+  }, 0);
   return Promise.resolve();
 }
 

@@ -145,6 +145,29 @@ describe('goBack', () => {
     stop();
   });
 
+  it.each([
+    ['a title-bar tap and a system back in one turn', () => [utils.goBack(), utils.goBack()]],
+    ['a goBack, then the route pops by itself', () => [utils.goBack(), navigator.pop()]],
+  ])('%s: exactly one screen leaves', async (_case, leave) => {
+    void navigator.push('/b');
+    void navigator.push('/c');
+    leave();
+    await advance(0);
+    expect(navigator.stack()).toEqual(['/a', '/b']);
+  });
+
+  it('leaves only the route it was called for: a route pushed in the same turn stays', async () => {
+    void navigator.push('/b');
+    void utils.goBack();
+    void navigator.push('/c');
+    await advance(0);
+    expect(navigator.stack()).toEqual(['/a', '/b', '/c']);
+    // that route's own back still works afterwards
+    void utils.goBack();
+    await advance(0);
+    expect(navigator.stack()).toEqual(['/a', '/b']);
+  });
+
   it('pop until "/login" with no login below clears the stack to "/login" {"type": 1}', () => {
     void navigator.push('/b');
     navigator.popUntil('/login', { type: 1 });

@@ -5,19 +5,22 @@ import { join } from 'node:path';
 import { buildVersion, FIXTURE_FILES, withOrigin } from '../world';
 import { API, fail, ok, type Handler } from './envelope';
 
-/** The update package the version reply points at, served by the server itself. */
+/**
+ * The update package the version reply points at, served by the server itself,
+ * on the origin the client asked at: it takes a package from its own origin only.
+ */
 export const UPDATE_PACKAGE_PATH = '/downloads/pellumo-update.apk';
 const packageBytes = readFileSync(join(FIXTURE_FILES, 'pellumo-update.apk'));
 const packageSha256 = createHash('sha256').update(packageBytes).digest('hex');
 
-const version: Handler = ({ world, origin }) => {
+const version: Handler = ({ world, requestOrigin }) => {
   const release = (world.app?.release ?? {}) as Record<string, unknown>;
   return ok({
     version: typeof release.version === 'string' ? release.version : buildVersion(),
     package_size: release.package_size ?? '',
     upgrade_text: release.upgrade_text ?? '',
     enforce: release.enforce ?? 0,
-    InstallationPackage: origin + UPDATE_PACKAGE_PATH,
+    InstallationPackage: requestOrigin + UPDATE_PACKAGE_PATH,
     sha256: packageSha256,
   });
 };

@@ -10,11 +10,23 @@ export interface Envelope {
 
 export interface HandlerContext {
   path: string;
+  /** The request address's query (pages take their arguments there). */
+  query: URLSearchParams;
+  /** The body parsed as a JSON object; {} for any other body. */
   body: Record<string, any>;
+  /** The body's bytes as received, for what is no JSON (a multipart upload). */
+  raw: Buffer;
+  /** The content-type header as sent (a multipart boundary included); "" without one. */
+  contentType: string;
   headers: Record<string, string | string[] | undefined>;
   world: World;
   /** The server's own origin ("http://127.0.0.1:8080"). */
   origin: string;
+  /**
+   * The origin the request was addressed to (its Host header, or else the
+   * server's own): the page's origin even behind a dev proxy.
+   */
+  requestOrigin: string;
   /** The account of the request's "token" header, if the server knows it. */
   account: Account | null;
 }

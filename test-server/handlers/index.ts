@@ -2,8 +2,10 @@
 import { accountHandlers } from './account';
 import { commonHandlers } from './common';
 import { fail, type Handler } from './envelope';
+import type { PageHandler } from './page';
 
 export * from './envelope';
+export * from './page';
 
 export const handlers = new Map<string, Handler>([
   ...commonHandlers,
@@ -11,3 +13,6 @@ export const handlers = new Map<string, Handler>([
   // Keys the endpoint table lacks post here.
   ['/index.phpnull', () => fail('未知接口')],
 ]);
+
+/** GET pages, keyed by full request path under /index.php; other GETs are the built client. */
+export const pages = new Map<string, PageHandler>();

@@ -1,16 +1,50 @@
-// Finds and registers the language table of a locale name. Both tables ship with the
-// program, so loading one is immediate.
+// Finds and registers the language table of a locale name. The Chinese table ships with
+// the first screen (the default language, and the one the consent screen forces); the
+// English one is a chunk of its own that preloadMessages fetches, since a user reads one
+// language. Once a table is loaded, registering it is immediate.
 import { addLocale, verifiedLocale } from './intl';
 import type { MessageLookup } from './message_lookup';
-import { messages as messagesEn } from './messages_en';
 import { messages as messagesZh } from './messages_zh';
 
-const deferredLibraries: Readonly<Record<string, () => void>> = {
-  en: () => undefined,
-  zh: () => undefined,
+let messagesEn: MessageLookup | null = null;
+let loadingEn: Promise<void> | null = null;
+
+function loadEn(): Promise<void> {
+  loadingEn ??= import('./messages_en').then(
+    (module) => {
+      messagesEn = module.messages;
+    },
+    (error: unknown) => {
+      loadingEn = null; // a chunk that failed to arrive is asked for again next time
+      throw error;
+    },
+  );
+  return loadingEn;
+}
+
+const deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {
+  en: loadEn,
+  zh: () => Promise.resolve(),
 };
 
-/** Exact name only: "zh_CN" finds nothing here. */
+/** "en", "en_US" and "EN" give "en"; a language without a table gives null. */
+function libraryFor(localeName: string): string | null {
+  return verifiedLocale(localeName, (name) => Object.hasOwn(deferredLibraries, name));
+}
+
+/**
+ * Resolves once the table of the language is loaded, so that the synchronous loads
+ * (initializeMessages, S.load, LocalizationScope) find it. Start-up awaits it for the
+ * stored language before the root mounts, and so must anything that switches the
+ * language later. Resolves at once for "zh" and for a language without a table; rejects
+ * when the chunk cannot be fetched (the texts then stay Chinese, and a later call retries).
+ */
+export async function preloadMessages(languageCode: string): Promise<void> {
+  const lib = libraryFor(languageCode);
+  if (lib !== null) await deferredLibraries[lib]();
+}
+
+/** Exact name only: "zh_CN" finds nothing here, nor "en" before its table is loaded. */
 export function findExact(localeName: string): MessageLookup | null {
   switch (localeName) {
     case 'en':
@@ -20,6 +54,15 @@ export function findExact(localeName: string): MessageLookup | null {
     default:
       return null;
   }
+}
+
+/**
+ * The table a member of S takes its text from when the current locale's table does not
+ * answer: English once loaded. Before that only Chinese is at hand, so a member shows its
+ * Chinese text; start-up preloads the stored language, so the app never gets there.
+ */
+export function fallbackMessages(): MessageLookup {
+  return messagesEn ?? messagesZh;
 }
 
 function messagesExistFor(localeName: string): boolean {
@@ -36,11 +79,13 @@ export function findGeneratedMessagesFor(localeName: string): MessageLookup | nu
   return resolved === null ? null : findExact(resolved);
 }
 
-/** Registers the table of a locale name; false when the catalogue has none for it. */
+/**
+ * Registers the table of a locale name; false when the catalogue has none for it, or
+ * its table is not loaded yet (nothing is registered then, so a call after the load does).
+ */
 export function initializeMessages(localeName: string): boolean {
-  const lib = verifiedLocale(localeName, (name) => Object.hasOwn(deferredLibraries, name));
-  if (lib === null) return false;
-  deferredLibraries[lib]();
+  const lib = libraryFor(localeName);
+  if (lib === null || findExact(lib) === null) return false;
   addLocale(lib, findGeneratedMessagesFor);
   return true;
 }

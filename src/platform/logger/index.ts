@@ -24,6 +24,8 @@ export interface MaskOptions {
 }
 
 function maskAny(value: unknown, depth: number, envelope: boolean, seen: WeakSet<object>): unknown {
+  // a field may carry a whole record encoded as text (a body, the stored user)
+  if (typeof value === 'string') return maskText(value);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   // only the path from the root counts: an object met twice side by side is no cycle

@@ -12,10 +12,35 @@ describe('mask', () => {
     expect(mask(input)).toEqual(expected);
   });
 
+  const json = JSON.stringify;
+  it.each([
+    ['a request body kept as text', { body: json({ token: 'abc', page: 1 }) }, { body: json({ token: MASK, page: 1 }) }],
+    [
+      'the stored user deep inside',
+      { data: { userinfo: json({ id: 3, token: 't', wechatInfo: { openid: 'o' }, nickname: 'n' }) } },
+      { data: { userinfo: json({ id: 3, token: MASK, wechatInfo: MASK, nickname: 'n' }) } },
+    ],
+    ['a list of texts', { list: [json([{ code: '1234' }]), 'x'] }, { list: [json([{ code: MASK }]), 'x'] }],
+    [
+      'a text inside a text',
+      { a: json({ inner: json({ password: 'p', n: 1 }) }) },
+      { a: json({ inner: json({ password: MASK, n: 1 }) }) },
+    ],
+    [
+      'texts that are not JSON objects stay as they are',
+      { note: '{ not json', kv: 'token=abc', num: '123', quoted: '"token"' },
+      { note: '{ not json', kv: 'token=abc', num: '123', quoted: '"token"' },
+    ],
+  ])('a JSON text in a field: %s', (_name, input, expected) => {
+    expect(mask(input)).toEqual(expected);
+  });
+
   it("shows a reply envelope's own code but masks codes inside it", () => {
     const reply = { code: 1, msg: 'ok', data: { code: '9988', token: 't' } };
     expect(mask(reply, { envelope: true })).toEqual({ code: 1, msg: 'ok', data: { code: MASK, token: MASK } });
     expect(mask({ code: '1234' })).toEqual({ code: MASK });
+    // a text field is never the envelope itself
+    expect(mask({ code: 1, data: '{"code":"9988"}' }, { envelope: true })).toEqual({ code: 1, data: '{"code":"******"}' });
   });
 
   it('shows an object met twice side by side in full; only a real cycle is cut', () => {

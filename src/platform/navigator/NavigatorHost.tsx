@@ -2,6 +2,8 @@ import {
   cloneElement,
   createContext,
   isValidElement,
+  Suspense,
+  useCallback,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -9,7 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { Entry, ModalEntry, Navigator } from './navigator';
+import type { Entry, ModalEntry, Navigator, RouteEntry } from './navigator';
 import './navigator.css';
 
 export interface RouteInfo {
@@ -24,10 +26,35 @@ export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
 }
 
+export interface ModalInfo {
+  kind: string;
+  /** Closes this modal, wherever it lies on the stack; nothing once it has gone. */
+  close: (result?: unknown) => void;
+}
+
+const ModalContext = createContext<ModalInfo | null>(null);
+
+/** The modal entry a component is drawn in (null outside a modal). */
+export function useModal(): ModalInfo | null {
+  return useContext(ModalContext);
+}
+
+const EntryContainerContext = createContext<() => HTMLElement>(() => document.body);
+
+/**
+ * The DOM node of the navigator entry a component is drawn in, as a getter
+ * for sheets and masks that render into a container of their own
+ * (`getContainer`), so they stack and hide with their entry.
+ */
+export function useEntryContainer(): () => HTMLElement {
+  return useContext(EntryContainerContext);
+}
+
 const TRANSITION_MS = 200;
 
 function EntryView({
   entry,
+  navigator,
   index,
   hidden,
   inert,
@@ -36,6 +63,7 @@ function EntryView({
   children,
 }: {
   entry: Entry;
+  navigator: Navigator;
   index: number;
   hidden: boolean;
   inert: boolean;
@@ -44,18 +72,35 @@ function EntryView({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const isRoute = entry.type === 'route';
-  const pushed = isRoute && entry.enter === 'push';
-
+  const route = entry.type === 'route' ? entry : null;
+  const getContainer = useCallback(() => ref.current ?? document.body, []);
+  // the enter transition starts on the first frame the screen is drawn in, not before
+  const entering = route !== null && route.mounted && !route.entered;
+  const key = entry.key;
   useLayoutEffect(() => {
-    if (pushed) {
-      ref.current?.animate?.(
-        [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
-        { duration: TRANSITION_MS, easing: 'ease-out' },
-      );
+    if (!entering) return;
+    const el = ref.current;
+    const animation = el?.animate?.(
+      route!.enter === 'push'
+        ? [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]
+        : [{ opacity: 0 }, { opacity: 1 }],
+      { duration: TRANSITION_MS, easing: 'ease-out' },
+    );
+    if (!animation) {
+      navigator.markEntered(key);
+      return;
     }
-  }, [pushed]);
-
+    let live = true;
+    animation.finished.then(
+      () => live && navigator.markEntered(key),
+      () => live && navigator.markEntered(key),
+    );
+    return () => {
+      live = false;
+    };
+    // route is read for its enter kind only, which never changes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entering, key, navigator]);
   useLayoutEffect(() => {
     if (revealed && !hidden) {
       ref.current?.animate?.(
@@ -64,21 +109,43 @@ function EntryView({
       );
     }
   }, [revealed, hidden]);
-
   return (
     <div
       ref={ref}
-      className={isRoute ? 'nav-entry nav-route' : 'nav-entry nav-modal'}
+      className={route ? 'nav-entry nav-route' : 'nav-entry nav-modal'}
       style={{ zIndex: index + 1, visibility: hidden ? 'hidden' : undefined }}
       inert={inert || hidden}
       aria-hidden={hidden || undefined}
-      data-route={isRoute ? entry.name : undefined}
-      data-top={isRoute && isTop ? 'true' : undefined}
-      data-modal={isRoute ? undefined : (entry as ModalEntry).kind}
+      data-route={route ? route.name : undefined}
+      data-top={route && isTop ? 'true' : undefined}
+      data-entering={entering ? 'true' : undefined}
+      data-modal={route ? undefined : (entry as ModalEntry).kind}
     >
-      {children}
+      <EntryContainerContext.Provider value={getContainer}>{children}</EntryContainerContext.Provider>
     </div>
   );
+}
+
+/**
+ * Which entries are drawn. A route covers what lies below it once its screen is
+ * mounted and its enter transition has ended; until then the screen it is
+ * pushed over stays drawn, so a push never slides an empty page in. A route
+ * that replaced others has nothing of theirs to keep.
+ */
+export function drawnEntries(entries: readonly Entry[]): boolean[] {
+  let cover = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (e.type !== 'route') continue;
+    if (e.enter !== 'push' || (e.mounted && e.entered)) {
+      cover = i;
+      break;
+    }
+  }
+  return entries.map((e, i) => {
+    if (i < cover) return false;
+    return e.type === 'modal' || (e as RouteEntry).mounted;
+  });
 }
 
 /**
@@ -87,6 +154,7 @@ function EntryView({
  */
 export function NavigatorHost({ navigator, epoch = '' }: { navigator: Navigator; epoch?: string }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+  useLayoutEffect(() => navigator.attachHost(), [navigator]);
   let topRouteIndex = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i].type === 'route') {
@@ -95,14 +163,13 @@ export function NavigatorHost({ navigator, epoch = '' }: { navigator: Navigator;
     }
   }
   const last = entries.length - 1;
+  const drawn = drawnEntries(entries);
   return (
     <div className="nav-host">
       {entries.map((entry, i) => {
-        const hidden = i < topRouteIndex;
-        const inert = i < last;
         const content =
           entry.type === 'route' ? (
-            <RouteBody routeKey={entry.key} name={entry.name} epoch={epoch}>
+            <RouteBody routeKey={entry.key} name={entry.name} epoch={epoch} navigator={navigator}>
               {entry.element}
             </RouteBody>
           ) : (
@@ -112,11 +179,12 @@ export function NavigatorHost({ navigator, epoch = '' }: { navigator: Navigator;
           <EntryView
             key={entry.key}
             entry={entry}
+            navigator={navigator}
             index={i}
-            hidden={hidden}
-            inert={inert}
+            hidden={!drawn[i]}
+            inert={i < last}
             isTop={i === topRouteIndex}
-            revealed={navigator.revealedKey === entry.key && i === last}
+            revealed={navigator.revealedKey === entry.key}
             children={content}
           />
         );
@@ -134,26 +202,45 @@ function useRefreshed(children: ReactNode, epoch: string): ReactNode {
   return useMemo(() => refreshed(children, epoch), [children, epoch]);
 }
 
+/** Mounted after the screen beside it, so its layout effect runs after the screen's own. */
+function MountSignal({ onMounted }: { onMounted: () => void }) {
+  useLayoutEffect(onMounted, [onMounted]);
+  return null;
+}
+
 function RouteBody({
   routeKey,
   name,
   epoch,
+  navigator,
   children,
 }: {
   routeKey: number;
   name: string;
   epoch: string;
+  navigator: Navigator;
   children: ReactNode;
 }) {
   const info = useMemo(() => ({ key: routeKey, name }), [routeKey, name]);
   const content = useRefreshed(children, epoch);
-  return <RouteContext.Provider value={info}>{content}</RouteContext.Provider>;
+  const onMounted = useCallback(() => navigator.markMounted(routeKey), [navigator, routeKey]);
+  return (
+    <RouteContext.Provider value={info}>
+      <Suspense fallback={null}>
+        {content}
+        <MountSignal onMounted={onMounted} />
+      </Suspense>
+    </RouteContext.Provider>
+  );
 }
 
 function ModalBody({ entry, navigator, epoch }: { entry: ModalEntry; navigator: Navigator; epoch: string }) {
   const content = entry.content;
+  const key = entry.key;
+  const close = useCallback((result?: unknown) => navigator.closeModal(key, result), [navigator, key]);
+  const info = useMemo(() => ({ kind: entry.kind, close }), [entry.kind, close]);
   const fixed = useRefreshed(typeof content === 'function' ? null : content, epoch);
-  if (typeof content !== 'function') return <>{fixed}</>;
-  // A modal closes itself through pop, like every other entry.
-  return <>{content((result?: unknown) => navigator.pop(result))}</>;
+  return (
+    <ModalContext.Provider value={info}>{typeof content === 'function' ? content(close) : fixed}</ModalContext.Provider>
+  );
 }

@@ -24,8 +24,12 @@ export interface RouteEntry {
   name: string;
   element: ReactNode;
   /** How the entry came on screen, for the host's transition. */
-  enter: 'none' | 'push';
+  enter: 'none' | 'push' | 'replace';
   settle: (result: unknown) => void;
+  /** The screen has committed its first render and its effects (set by the host). */
+  mounted: boolean;
+  /** Its enter transition has ended, so it covers what lies below (set by the host). */
+  entered: boolean;
 }
 
 export interface ModalEntry {
@@ -55,11 +59,53 @@ export class Navigator {
   private backHandlers = new Map<number, BackHandler>();
   private factory: RouteFactory = () => null;
   private emptyStackFallback: Fallback | null = null;
-  /** Key of the entry revealed by the last pop, for the host's transition. */
+  private hosts = 0;
+  private wired = false;
+  private wiredWaiters: Array<() => void> = [];
+  /** Key of the route revealed by the last change, when it was a route's pop (for the host's transition). */
   revealedKey: number | null = null;
 
   setRouteFactory(factory: RouteFactory): void {
     this.factory = factory;
+    this.wired = true;
+    for (const w of this.wiredWaiters.splice(0)) w();
+  }
+
+  isWired(): boolean {
+    return this.wired;
+  }
+
+  /** Resolves once the route table is connected (at once when it already is). */
+  whenWired(): Promise<void> {
+    if (this.wired) return Promise.resolve();
+    return new Promise((resolve) => this.wiredWaiters.push(resolve));
+  }
+
+  /** A host draws this navigator's entries; while one does, a screen not yet mounted takes no back press. */
+  attachHost(): () => void {
+    this.hosts++;
+    let attached = true;
+    return () => {
+      if (attached) this.hosts--;
+      attached = false;
+    };
+  }
+
+  /** The host reports that a route's screen has committed its first render. */
+  markMounted(key: number): void {
+    this.mark(key, 'mounted');
+  }
+
+  /** The host reports that a route's enter transition has ended. */
+  markEntered(key: number): void {
+    this.mark(key, 'entered');
+  }
+
+  private mark(key: number, flag: 'mounted' | 'entered'): void {
+    const e = this.entries.find((x): x is RouteEntry => x.type === 'route' && x.key === key);
+    if (!e || e[flag]) return;
+    e[flag] = true;
+    this.commit([...this.entries], this.revealedKey);
   }
 
   /** What opens when the bottom route is popped (the shell of the stored role). */
@@ -88,11 +134,7 @@ export class Navigator {
   }
 
   topRoute(): RouteEntry | undefined {
-    for (let i = this.entries.length - 1; i >= 0; i--) {
-      const e = this.entries[i];
-      if (e.type === 'route') return e;
-    }
-    return undefined;
+    return this.topRouteOf(this.entries);
   }
 
   isTopRoute(key: number): boolean {
@@ -113,7 +155,7 @@ export class Navigator {
 
   /** Replaces the topmost entry; the replaced one settles with no result. */
   replace(name: string, args?: unknown): Promise<unknown> {
-    const made = this.make(name, args, 'push');
+    const made = this.make(name, args, 'replace');
     if (!made) return Promise.resolve(undefined);
     const old = this.top();
     // Settled first, so the opener's follow-up runs before the new screen's own work.
@@ -129,7 +171,7 @@ export class Navigator {
 
   /** Pushes a route and removes every entry below it; those never settle. */
   clearAndPush(name: string, args?: unknown): Promise<unknown> {
-    const made = this.make(name, args, 'push');
+    const made = this.make(name, args, 'replace');
     if (!made) return Promise.resolve(undefined);
     this.commit([made.entry]);
     return made.done;
@@ -154,9 +196,9 @@ export class Navigator {
     }
     const removed = this.entries.slice(index + 1).reverse();
     if (removed.length === 0) return;
-    this.revealedKey = this.entries[index].key;
     for (const e of removed) e.settle(undefined);
-    this.commit(this.entries.slice(0, index + 1));
+    const revealed = removed.some((e) => e.type === 'route') ? this.entries[index].key : null;
+    this.commit(this.entries.slice(0, index + 1), revealed);
   }
 
   /** Removes the topmost entry, whatever it is, and settles it with `result`. */
@@ -171,9 +213,31 @@ export class Navigator {
       const made = this.make(name, args, 'none');
       this.commit(made ? [made.entry] : rest);
     } else {
-      this.revealedKey = rest[rest.length - 1]?.key ?? null;
-      this.commit(rest);
+      // a dialog's close animates the dialog only, never the screen under it
+      this.commit(rest, old.type === 'route' ? (this.topRouteOf(rest)?.key ?? null) : null);
     }
+  }
+
+  /**
+   * Pops the route `key` (and any dialog above it) while it is the topmost
+   * route; does nothing once it has gone or another route lies above it.
+   */
+  popRoute(key: number, result?: unknown): void {
+    if (!this.isTopRoute(key)) return;
+    while (this.top()?.type === 'modal') {
+      const modal = this.top()!;
+      modal.settle(undefined);
+      this.commit(this.entries.slice(0, -1));
+    }
+    this.pop(result);
+  }
+
+  /** Closes the modal `key` wherever it lies; nothing once it has gone. */
+  closeModal(key: number, result?: unknown): void {
+    const modal = this.entries.find((e) => e.type === 'modal' && e.key === key);
+    if (!modal) return;
+    modal.settle(result);
+    this.commit(this.entries.filter((e) => e !== modal));
   }
 
   /** Opens a dialog or sheet over the current screen; settles with its close result. */
@@ -213,7 +277,17 @@ export class Navigator {
     }
     const handler = this.backHandlers.get(top.key);
     if (handler) handler();
+    // a screen still loading has no say yet, so the press is dropped rather than popping it
+    else if (this.hosts > 0 && !top.mounted) return;
     else this.pop();
+  }
+
+  private topRouteOf(entries: readonly Entry[]): RouteEntry | undefined {
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const e = entries[i];
+      if (e.type === 'route') return e;
+    }
+    return undefined;
   }
 
   private make(name: string, args: unknown, enter: RouteEntry['enter']) {
@@ -228,14 +302,18 @@ export class Navigator {
       element: route.build(),
       enter: this.entries.length === 0 ? 'none' : enter,
       settle,
+      mounted: false,
+      entered: false,
     };
+    if (entry.enter === 'none') entry.entered = true;
     return { entry, done };
   }
 
-  private commit(next: Entry[]): void {
+  private commit(next: Entry[], revealedKey: number | null = null): void {
     // a route that left takes its back handler with it
     for (const e of this.entries) if (!next.includes(e)) this.backHandlers.delete(e.key);
     this.entries = next;
+    this.revealedKey = revealedKey;
     for (const l of [...this.listeners]) l();
   }
 }

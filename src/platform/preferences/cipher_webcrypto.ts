@@ -30,12 +30,31 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       | CryptoKey
       | undefined;
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await idbRequest(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
-    return key;
+    const ours = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    return await adoptKey(db, ours);
   } finally {
     db.close();
   }
+}
+
+// Two tabs opened at once may both have found no key. Read-write transactions on
+// one store run one after another, so the first to store its key wins and the
+// other adopts it: otherwise the later put would orphan what the first sealed.
+function adoptKey(db: IDBDatabase, ours: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    let chosen = ours;
+    const read = store.get(KEY_ID);
+    read.onsuccess = () => {
+      const stored = read.result as CryptoKey | undefined;
+      if (stored) chosen = stored;
+      else store.put(ours, KEY_ID);
+    };
+    // only a committed key is used, never one that might not be on disk
+    tx.oncomplete = () => resolve(chosen);
+    tx.onabort = () => reject(tx.error ?? new Error('indexedDB write aborted'));
+  });
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -53,7 +72,12 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 export function createWebCryptoCipher(): PrefsCipher {
   let keyPromise: Promise<CryptoKey> | null = null;
-  const key = () => (keyPromise ??= loadOrCreateKey());
+  // a failed open is tried again by the next call, not kept for the tab's life
+  const key = () =>
+    (keyPromise ??= loadOrCreateKey().catch((e: unknown) => {
+      keyPromise = null;
+      throw e;
+    }));
   return {
     async encrypt(plain) {
       const iv = crypto.getRandomValues(new Uint8Array(12));

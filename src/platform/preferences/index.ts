@@ -105,7 +105,7 @@ export class Prefs {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    if (ENCRYPTED_KEYS.has(key)) return this.sealed(() => this.backend.remove(key));
+    if (ENCRYPTED_KEYS.has(key)) return this.sealed(() => this.backend.remove(key), key);
     return this.persist(() => this.backend.remove(key), key);
   }
 
@@ -113,23 +113,42 @@ export class Prefs {
     this.values.set(key, Array.isArray(value) ? [...value] : value);
     const text = JSON.stringify(value);
     if (ENCRYPTED_KEYS.has(key)) {
-      return this.sealed(async () => this.backend.set(key, await this.cipher.encrypt(text)));
+      return this.sealed(async () => this.backend.set(key, await this.cipher.encrypt(text)), key);
     }
     return this.persist(() => this.backend.set(key, text), key);
   }
 
   private persist(op: () => Promise<void>, key: string): Promise<void> {
-    return op().catch((e: unknown) => logPrint('preferences: write failed ' + key + ' ', String(e)));
+    let done: Promise<void>;
+    try {
+      done = op();
+    } catch (e) {
+      done = Promise.reject(e);
+    }
+    return reported(done, key);
   }
 
   // One chain for the encrypted keys, so the last write of a key is the one on disk.
-  private sealed(op: () => Promise<void>): Promise<void> {
-    const next = this.sealedChain.then(op).catch((e: unknown) => {
-      logPrint('preferences: sealed write failed ', String(e));
-    });
-    this.sealedChain = next;
-    return next;
+  private sealed(op: () => Promise<void>, key: string): Promise<void> {
+    const done = this.sealedChain.then(op);
+    // a failed write must not hold back the writes queued after it
+    this.sealedChain = done.catch(() => undefined);
+    return reported(done, key);
   }
+}
+
+/**
+ * A write's promise rejects when the value did not reach the disk. The failure
+ * is logged here once, and a caller that does not wait (`void prefs.setX(...)`)
+ * raises no unhandled rejection: the in-memory value stands either way.
+ */
+function reported(done: Promise<void>, key: string): Promise<void> {
+  const out = done.catch((e: unknown) => {
+    logPrint('preferences: write failed ' + key + ' ', String(e));
+    throw e;
+  });
+  out.catch(() => undefined);
+  return out;
 }
 
 function decode(raw: unknown): PrefValue | undefined {

@@ -1,6 +1,7 @@
 import { Prefs } from './index';
-import type { PrefsCipher } from './backend';
+import type { PrefsBackend, PrefsCipher } from './backend';
 import { createMemoryBackend, createSimCipher } from './preferences_sim';
+import { setLogSink } from '@/platform/logger';
 
 async function open(initial: Record<string, string> = {}, cipher: PrefsCipher = createSimCipher()) {
   const disk = createMemoryBackend(initial);
@@ -87,5 +88,85 @@ describe('the credential keys at rest', () => {
     const again = new Prefs(disk.backend, other);
     await again.load();
     expect(again.getString('token')).toBeNull();
+  });
+});
+
+describe('a write that does not reach the disk', () => {
+  /** Fails its first call with "disk full", then does what `real` does. */
+  function failingOnce<A extends unknown[], R>(real: (...a: A) => Promise<R>) {
+    let calls = 0;
+    return (...a: A) => (calls++ === 0 ? Promise.reject(new Error('disk full')) : real(...a));
+  }
+
+  function logLines() {
+    const lines: string[] = [];
+    const prev = setLogSink((l) => lines.push(l));
+    onTestFinished(() => void setLogSink(prev));
+    return lines;
+  }
+
+  it.each([
+    ['a plain key, its disk write failing', 'nickname', 'disk'],
+    ['an encrypted key, its disk write failing', 'token', 'disk'],
+    ['an encrypted key, its encryption failing', 'userinfo', 'cipher'],
+  ] as const)('%s: rejects, is logged once, and a later write still lands', async (_name, key, failing) => {
+    const lines = logLines();
+    const disk = createMemoryBackend();
+    const backend: PrefsBackend = { ...disk.backend };
+    const cipher = createSimCipher();
+    if (failing === 'disk') backend.set = failingOnce(disk.backend.set);
+    else cipher.encrypt = failingOnce(cipher.encrypt);
+    const prefs = new Prefs(backend, cipher);
+    await prefs.load();
+
+    // the second is queued before the first has failed
+    const first = prefs.setString(key, 'old');
+    const second = prefs.setString(key, 'new');
+    await expect(first).rejects.toThrow('disk full');
+    await expect(second).resolves.toBeUndefined();
+    expect(prefs.getString(key)).toBe('new');
+    expect(lines).toEqual([`preferences: write failed ${key} Error: disk full`]);
+
+    const again = new Prefs(disk.backend, createSimCipher());
+    await again.load();
+    expect(again.getString(key)).toBe('new');
+  });
+
+  it('a removal that fails rejects too, and the value stays gone in memory', async () => {
+    logLines();
+    const disk = createMemoryBackend({ token: 'sim:"t"', language: '"en"' });
+    const backend: PrefsBackend = { ...disk.backend, remove: () => Promise.reject(new Error('disk full')) };
+    const prefs = new Prefs(backend, createSimCipher());
+    await prefs.load();
+    await expect(prefs.remove('token')).rejects.toThrow('disk full');
+    await expect(prefs.remove('language')).rejects.toThrow('disk full');
+    expect(prefs.containsKey('token')).toBe(false);
+    expect(prefs.containsKey('language')).toBe(false);
+  });
+
+  it('a failed write nobody waits for raises no unhandled rejection', async () => {
+    const lines = logLines();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    // the tests run on Node, whose types the app leaves out
+    type Listen = (event: 'unhandledRejection', f: (reason: unknown) => void) => void;
+    const node = (globalThis as unknown as { process: { on: Listen; off: Listen } }).process;
+    node.on('unhandledRejection', onUnhandled);
+    onTestFinished(() => node.off('unhandledRejection', onUnhandled));
+    const disk = createMemoryBackend();
+    const cipher = createSimCipher();
+    cipher.encrypt = failingOnce(cipher.encrypt);
+    const backend: PrefsBackend = { ...disk.backend, set: failingOnce(disk.backend.set) };
+    const prefs = new Prefs(backend, cipher);
+    await prefs.load();
+
+    void prefs.setString('token', 'a');
+    void prefs.setString('nickname', 'n');
+    // queued behind the failed one, so it ends after it
+    await prefs.setString('token', 'b');
+    // Node reports unhandled rejections once the microtasks have run, before any timer
+    await new Promise((r) => setTimeout(r, 0));
+    expect(unhandled).toEqual([]);
+    expect(lines).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 // Every worker runs its own local server on a free port, so flows never share a world.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer, type ScriptedReply, type ReceivedRequest } from '../test-server/server';
+import { fixtureAccount, type AccountKey } from '../test-server/accounts';
 import { E2E_DIST } from './global_setup';
 
 export interface LocalServer {
@@ -67,4 +68,46 @@ export function stack(page: Page): Promise<string[]> {
 export function settledTop(page: Page, name?: string) {
   const route = name === undefined ? '' : `[data-route="${name}"]`;
   return page.locator(`[data-top="true"]${route}:not([data-entering])`);
+}
+
+async function reopen(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => window.__pellumo !== undefined);
+  await page.locator('[data-top="true"]').waitFor();
+}
+
+/** A launch after the consent was given: the app opens on the shell of the stored role. */
+export async function openConsented(page: Page, path = '/'): Promise<void> {
+  await openApp(page, path);
+  await page.evaluate(() => window.__pellumo!.prefs.set('isAgreement', true));
+  await reopen(page);
+}
+
+/**
+ * A launch logged in as a fixture account: the consent, the token and the user
+ * record stored through the hook as a login stores them, then a reload.
+ */
+export async function logInAs(page: Page, account: AccountKey, server: { url: string }): Promise<void> {
+  const a = fixtureAccount(account);
+  const origin = new URL(server.url).origin;
+  const record = JSON.parse(JSON.stringify(a.record).replaceAll('{origin}', origin)) as Record<string, unknown>;
+  const staff = account.startsWith('staff_');
+  await openApp(page);
+  await page.evaluate(
+    async ({ token, record, staff }) => {
+      const prefs = window.__pellumo!.prefs;
+      const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+      await prefs.set('isAgreement', true);
+      await prefs.set('currentRole', staff ? '2' : '1');
+      await prefs.set('token', token);
+      await prefs.set('userinfo', JSON.stringify({ ...record, token }));
+      await prefs.set('uid', text(record.id));
+      await prefs.set('nickname', text(record.nickname));
+      await prefs.set('avatar', text(record.avatar));
+      await prefs.set('mobile', text(record.mobile));
+      if (staff) await prefs.set('identity', text(record.identity));
+    },
+    { token: a.token, record, staff },
+  );
+  await reopen(page);
 }

@@ -1,4 +1,5 @@
-import { test, expect, openApp, stack } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, openConsented, settledTop, stack } from './fixtures';
 
 test("the browser's back pops the top route; the screen below was kept", async ({ page }) => {
   await openApp(page);
@@ -37,4 +38,109 @@ test('a pop result reaches the pusher through the hook; replace settles with non
   });
   expect(replaced).toBeNull();
   expect(await stack(page)).toEqual(['/guidePage', '/login']);
+});
+
+test('a back press while the first screen still loads does nothing: the consent stays, nothing stored', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/guidePage-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__pellumo?.stack().length === 1);
+  expect(await stack(page)).toEqual(['/guidePage']);
+  await page.goBack();
+  // the press has been handled once the browser is back on the entry kept in hand
+  await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.['pellumo-armed'] === true);
+  expect(await stack(page)).toEqual(['/guidePage']);
+  expect(await page.evaluate(() => window.__pellumo!.prefs.get('isAgreement'))).toBeNull();
+  release();
+  await expect(settledTop(page, '/guidePage').getByRole('dialog')).toBeVisible();
+  expect(await stack(page)).toEqual(['/guidePage']);
+});
+
+test("the browser's forward is not a back press", async ({ page }) => {
+  await openConsented(page);
+  for (const name of ['/aboutUs', '/helpCenterPage']) {
+    await page.evaluate((n) => void window.__pellumo!.push(n), name);
+    await expect(settledTop(page, name)).toBeVisible();
+  }
+  // a user's touch, after which the browser has an entry to go forward to
+  await page.locator('[data-top="true"] [data-appbar-title]').tap();
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['/app', '/aboutUs']);
+  await page.goForward();
+  await expect(settledTop(page, '/aboutUs')).toBeVisible();
+  expect(await stack(page)).toEqual(['/app', '/aboutUs']);
+  // and the next back is a back again
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['/app']);
+});
+
+test('a title-bar back tap and a system back in one turn pop exactly one screen', async ({ page }) => {
+  await openConsented(page);
+  for (const name of ['/aboutUs', '/helpCenterPage']) {
+    await page.evaluate((n) => void window.__pellumo!.push(n), name);
+    await expect(settledTop(page, name)).toBeVisible();
+  }
+  await page.evaluate(() => {
+    (document.querySelector('[data-top="true"] [data-testid="appbar-back"]') as HTMLElement).click();
+    // the system back arriving in the same turn
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await expect(settledTop(page, '/aboutUs')).toBeVisible();
+  expect(await stack(page)).toEqual(['/app', '/aboutUs']);
+});
+
+test('a dialog closed after a route was pushed over it leaves that route', async ({ page }) => {
+  await openConsented(page);
+  const closed = page.evaluate(() => window.__pellumo!.showModal('sheet', '选择'));
+  await expect(page.getByTestId('hook-dialog')).toBeVisible();
+  await page.evaluate(() => void window.__pellumo!.push('/aboutUs'));
+  await expect(settledTop(page, '/aboutUs')).toBeVisible();
+  expect(await page.evaluate(() => window.__pellumo!.closeModal('sheet', 'done'))).toBe(true);
+  expect(await closed).toBe('done');
+  expect(await stack(page)).toEqual(['/app', '/aboutUs']);
+  expect(await page.evaluate(() => window.__pellumo!.modals())).toEqual([]);
+  await expect(settledTop(page, '/aboutUs')).toBeVisible();
+});
+
+/** How many colours a screenshot holds, sampled on a grid: an empty page has one or two. */
+async function coloursIn(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (b64) => {
+    const img = await createImageBitmap(await (await fetch('data:image/png;base64,' + b64)).blob());
+    const canvas = new OffscreenCanvas(img.width, img.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const seen = new Set<string>();
+    for (let y = 0; y < img.height; y += 8) {
+      for (let x = 0; x < img.width; x += 8) seen.add(ctx.getImageData(x, y, 1, 1).data.join(','));
+    }
+    return seen.size;
+  }, png.toString('base64'));
+}
+
+test('a push never shows an empty page: 60 ms in, the screens are drawn', async ({ page }) => {
+  // once with the screen's module held back (the shell stays), once as it comes
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/pending_screen-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openConsented(page);
+  await expect(settledTop(page, '/app').getByRole('tablist')).toBeVisible();
+  await page.evaluate(() => void window.__pellumo!.push('/aboutUs'));
+  await page.waitForTimeout(60);
+  const waiting = await page.screenshot({ path: 'test-results/screens/push-held.png' });
+  expect(await coloursIn(page, waiting)).toBeGreaterThan(10);
+  await expect(page.locator('[data-route="/app"]')).toBeVisible();
+  release();
+  await expect(settledTop(page, '/aboutUs')).toBeVisible();
+
+  await page.evaluate(() => void window.__pellumo!.push('/helpCenterPage'));
+  await page.waitForTimeout(60);
+  const sliding = await page.screenshot({ path: 'test-results/screens/push-60ms.png' });
+  expect(await coloursIn(page, sliding)).toBeGreaterThan(10);
 });

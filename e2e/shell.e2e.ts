@@ -1,26 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expectQuickDoubleBackEnds, expectSlowBacksToast } from './double_back';
-import { test, expect, openApp, stack } from './fixtures';
+import { test, expect, logInAs, openApp, openConsented, stack, type LocalServer } from './fixtures';
 
 const SHOTS = 'test-results/screens/';
 const top = (page: Page) => page.locator('[data-top="true"]');
 const tab = (page: Page, name: string) => page.locator('[data-route="/app"]').getByRole('tab', { name, includeHidden: true });
 
-/** A launch after the consent, optionally logged in. */
-async function openShell(page: Page, { token }: { token?: string } = {}) {
-  await openApp(page);
-  await page.evaluate(async (t) => {
-    await window.__pellumo!.prefs.set('isAgreement', true);
-    if (t) await window.__pellumo!.prefs.set('token', t);
-  }, token);
-  await page.reload();
-  await page.waitForFunction(() => window.__pellumo !== undefined);
+/** A launch after the consent; logged in as an approved buyer when the server is given. */
+async function openShell(page: Page, server?: LocalServer) {
+  if (server) await logInAs(page, 'buyer_approved', server);
+  else await openConsented(page);
   await expect(top(page)).toHaveAttribute('data-route', '/app');
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 }
 
-test('each tab of the shell, logged in', async ({ page }) => {
-  await openShell(page, { token: 'tk-buyer' });
+test('each tab of the shell, logged in', async ({ page, server }) => {
+  await openShell(page, server);
   await expect(page.locator('[data-screen=HomePage]')).toBeVisible();
   await page.screenshot({ path: SHOTS + 'shell-home.png' });
   for (const [name, screen, shot] of [
@@ -49,8 +44,8 @@ test('the cart without a token opens the login and the tab stays', async ({ page
   await expect(page.locator('[data-screen=MallCartPage]')).toHaveCount(0);
 });
 
-test('with a token the cart is shown and hears the next tap', async ({ page }) => {
-  await openShell(page, { token: 'tk-buyer' });
+test('with a token the cart is shown and hears the next tap', async ({ page, server }) => {
+  await openShell(page, server);
   await tab(page, '购物车').click();
   const cart = page.locator('[data-screen=MallCartPage]');
   await expect(cart).toBeVisible();

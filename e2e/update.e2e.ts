@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type LocalServer } from './fixtures';
+import { test, expect, openConsented, type LocalServer } from './fixtures';
 
 const SHOTS = 'test-results/screens/';
 const VERSION = '/index.php/api/common/version';
@@ -14,11 +14,8 @@ const dialog = (page: Page) => page.locator('[data-modal="updateApp"]');
 
 /** Launches into the shell after the consent, with the next version reply scripted. */
 async function launchWith(page: Page, server: LocalServer, data?: Record<string, unknown>) {
-  await openApp(page);
-  await page.evaluate(() => window.__pellumo!.prefs.set('isAgreement', true));
   if (data) await server.reply({ path: VERSION, times: 1, body: { code: 1, msg: '', data } });
-  await page.reload();
-  await page.waitForFunction(() => window.__pellumo !== undefined);
+  await openConsented(page);
   await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/app');
 }
 
@@ -48,8 +45,16 @@ test('a newer version opens the offer; "下次再说" closes it', async ({ page,
   await expect(dialog(page)).toContainText('本次更新大小：36.8MB');
   await expect(dialog(page).getByRole('button')).toHaveText(['立即更新', '下次再说']);
   await page.screenshot({ path: SHOTS + 'update-offer.png' });
-  await dialog(page).getByRole('button', { name: '下次再说' }).click();
+  // the shell under it stays still: no animation starts on its entry as the dialog goes
+  const animations = await dialog(page)
+    .getByRole('button', { name: '下次再说' })
+    .evaluate(async (button) => {
+      (button as HTMLElement).click();
+      await new Promise((r) => requestAnimationFrame(r));
+      return document.querySelector('[data-route="/app"]')!.getAnimations().length;
+    });
   expect(await modals(page)).toEqual([]);
+  expect(animations).toBe(0);
 });
 
 test('a forced update has no "下次再说"; neither back nor a tap beside it closes it', async ({ page, server }) => {

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { useConfig } from 'antd-mobile';
+import { useConfig } from 'antd-mobile/es/components/config-provider/config-provider';
+// antd-mobile's setup, which the app loads after its first screen, follows the scope's locale
+import '@/common/antd_setup';
 import { useState } from 'react';
 import { getDefaultLocale } from '@/generated/intl/intl';
 import { preloadMessages } from '@/generated/intl/messages_all';

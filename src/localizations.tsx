@@ -1,9 +1,7 @@
 // The forced language. The root renders LocalizationScope with the stored "language";
 // the device's language plays no part.
 import { createContext, useContext, type ReactNode } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { setAntdLocale } from '@/common/antd_locale';
 import { canonicalizedLocale, setDefaultLocale } from '@/generated/intl/intl';
 import { initializeMessages } from '@/generated/intl/messages_all';
 import { S } from '@/generated/l10n';
@@ -44,11 +42,9 @@ export function LocalizationScope({ delegate, children }: { delegate: SpecificLo
   const locale = resolveLocale(delegate.overriddenLocale);
   delegate.load();
   S.load(locale);
-  return (
-    <LocaleContext.Provider value={locale}>
-      <ConfigProvider locale={locale === 'en_US' ? enUS : zhCN}>{children}</ConfigProvider>
-    </LocaleContext.Provider>
-  );
+  // antd-mobile's own texts (its pull-to-refresh, pickers) follow the same locale
+  setAntdLocale(locale);
+  return <LocaleContext.Provider value={locale}>{children}</LocaleContext.Provider>;
 }
 
 /** The resolved locale of the scope above ("zh_CN" outside any scope); re-renders on change. */

@@ -98,6 +98,19 @@ describe('launch', () => {
     expect(navigator.stack()).toEqual(['/managementApp']);
   });
 
+  it('a test-hook push made before start-up opens its route above the first one', async () => {
+    const { main, navigator } = await boot({});
+    const { installTestHook } = await import('@/platform/test_hook');
+    const hook = installTestHook();
+    void hook.push('/aboutUs', { from: 'early' });
+    await act(async () => {
+      await main.main();
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(navigator.stack()).toEqual(['/guidePage', '/aboutUs']);
+    delete window.__pellumo;
+  });
+
   it('popping the first route opens the shell of the stored role', async () => {
     const { main, navigator } = await boot({});
     await act(async () => {

@@ -1,7 +1,6 @@
 // Start-up: portrait lock, the first-route read, and 500 ms later the root.
 import { useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { preloadMessages } from '@/generated/intl/messages_all';
 import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
@@ -43,11 +42,10 @@ export async function isAgreeXieYi(): Promise<void> {
     route = '/guidePage';
   }
   firstRoute = route;
-  // the first screen's module and the stored language's texts load while the root still waits
-  await Promise.all([
-    routers.prefetchRoute(route),
-    preloadMessages(prefs.getString('language') ?? 'zh').catch(() => undefined),
-  ]);
+  // the first screen's module loads while the root still waits; the root waits for the
+  // stored language's texts (every text is read synchronously), not for the module
+  void routers.prefetchRoute(route);
+  await preloadMessages(prefs.getString('language') ?? 'zh').catch(() => undefined);
 }
 
 /** Registers the program with WeChat; the answer is not read. */
@@ -132,20 +130,6 @@ export function InitStatePage() {
   );
 }
 
-/** Makes antd-mobile's own portals render with React 19's root API. */
-function installAntdRender(): void {
-  unstableSetRender((node, container) => {
-    const holder = container as (Element | DocumentFragment) & { __pellumoRoot?: Root };
-    const root = (holder.__pellumoRoot ??= createRoot(container));
-    root.render(node);
-    return async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      root.unmount();
-      delete holder.__pellumoRoot;
-    };
-  });
-}
-
 function mountRoot(): void {
   const container = document.getElementById('root');
   if (!container) return;
@@ -157,16 +141,17 @@ function mountRoot(): void {
     document.body.replaceChildren();
   });
   root.render(<MyApp />);
-  // the other screens' modules load once the first screen is up and the page is idle
+  // the other screens' modules load once the first screen is up and the page is idle;
+  // antd-mobile, which the first screens do without, is set up right after it
   const off = navigator.subscribe(() => {
     if (!navigator.topRoute()?.mounted) return;
     off();
+    void routers.setUpScreenLibraries();
     routers.prefetchRoutesWhenIdle();
   });
 }
 
 export async function main(): Promise<void> {
-  installAntdRender();
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const hook = await import('@/platform/test_hook');
     hook.installTestHook();

@@ -145,8 +145,23 @@ function pendingLoader(routeName: string, screen: string, takesParam: boolean): 
     });
 }
 
+// The screens a launch opens first; they use none of antd-mobile.
+const FIRST_SCREENS: ReadonlySet<string> = new Set(['App', 'GuidePage']);
+
+let libraries: Promise<unknown> | null = null;
+/** antd-mobile's one-time setup (portals, texts), which every other screen may need. */
+export function setUpScreenLibraries(): Promise<unknown> {
+  return (libraries ??= import('@/common/antd_setup').catch((e: unknown) => {
+    libraries = null;
+    throw e;
+  }));
+}
+
 function makeBuilder(name: string, screen: string, takesParam: boolean): RouteBuilder {
-  const load = SCREENS[screen] ?? pendingLoader(name, screen, takesParam);
+  const own = SCREENS[screen] ?? pendingLoader(name, screen, takesParam);
+  const load: ScreenLoader = FIRST_SCREENS.has(screen)
+    ? own
+    : () => Promise.all([own(), setUpScreenLibraries()]).then(([component]) => component);
   // Once its module is in, a screen is drawn in the very render that opens it;
   // before that the navigator's boundary waits for it, keeping the screen below.
   let loaded: ScreenComponent | null = null;

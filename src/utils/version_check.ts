@@ -1,5 +1,4 @@
 // The start-up version check of both shells and what it offers.
-import { updateAppDialog } from '@/common/components/update_app_dialog_content';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import { Http, type JsonMap } from './http';
@@ -88,5 +87,7 @@ export async function showUpdateModel(details: unknown, fallbackUpgradeText: str
   logPrint('>>>>>>>>>>>当前版本：' + info.version + '，后台版本：' + d.version);
   const order = compareVersions(info.version, d.version);
   if (order === null || order >= 0) return;
+  // the dialog and the installer load only when an update is offered
+  const { updateAppDialog } = await import('@/common/components/update_app_dialog_content');
   updateAppDialog(d.packageUrl, d.upgradeText, info.version, d.packageSize, d.isForced, d.version, d.sha256);
 }

@@ -1,7 +1,9 @@
-import { App } from '@capacitor/app';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { buildPackageInfo, type Device } from './device';
+
+// The phone's plugins load on first use, so a browser never fetches them.
+const app = () => import('@capacitor/app').then((m) => m.App);
+const orientation = () => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation);
+const statusBar = () => import('@capacitor/status-bar');
 
 function listen(add: () => Promise<{ remove: () => Promise<void> }>): () => void {
   const handle = add();
@@ -11,7 +13,7 @@ function listen(add: () => Promise<{ remove: () => Promise<void> }>): () => void
 export const capacitorDevice: Device = {
   async getPackageInfo() {
     try {
-      const info = await App.getInfo();
+      const info = await (await app()).getInfo();
       return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
     } catch {
       return buildPackageInfo();
@@ -19,13 +21,14 @@ export const capacitorDevice: Device = {
   },
   async lockPortrait() {
     try {
-      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+      await (await orientation()).lock({ orientation: 'portrait-primary' });
     } catch {
       // a refused lock counts as answered
     }
   },
   async setStatusBar({ color, lightIcons }) {
     try {
+      const { StatusBar, Style } = await statusBar();
       await StatusBar.setOverlaysWebView({ overlay: true });
       if (color) await StatusBar.setBackgroundColor({ color });
       await StatusBar.setStyle({ style: lightIcons ? Style.Dark : Style.Light });
@@ -34,12 +37,12 @@ export const capacitorDevice: Device = {
     }
   },
   exitApp() {
-    void App.exitApp();
+    void app().then((a) => a.exitApp());
   },
   onResume(handler) {
-    return listen(() => App.addListener('resume', handler));
+    return listen(async () => (await app()).addListener('resume', handler));
   },
   onBackButton(handler) {
-    return listen(() => App.addListener('backButton', handler));
+    return listen(async () => (await app()).addListener('backButton', handler));
   },
 };

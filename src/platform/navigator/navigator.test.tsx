@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { Navigator, type RouteFactory } from './navigator';
-import { NavigatorHost, useRoute } from './NavigatorHost';
+import { drawnEntries, NavigatorHost, useModal, useRoute } from './NavigatorHost';
 import { attachHistory } from './history';
 
 function Counter() {
@@ -163,6 +163,116 @@ describe('back key', () => {
     // re-armed at once: the next back stays inside the app too
     expect((window.history.state as Record<string, unknown>)['pellumo-armed']).toBe(true);
     detach();
+  });
+});
+
+describe('browser history', () => {
+  const moved = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+
+  it('forward is not back: it changes nothing, and the next back still pops', async () => {
+    const nav = makeNav();
+    void nav.push('/a');
+    void nav.push('/b');
+    void nav.push('/c');
+    const detach = attachHistory(() => nav.handleBack());
+    // a user input arms a second entry, so there is one to go back from and forward to
+    window.dispatchEvent(new Event('pointerdown'));
+    let p = moved();
+    window.history.back();
+    await p;
+    expect(nav.stack()).toEqual(['/a', '/b']);
+    p = moved();
+    window.history.forward();
+    await p;
+    expect(nav.stack()).toEqual(['/a', '/b']);
+    p = moved();
+    window.history.back();
+    await p;
+    expect(nav.stack()).toEqual(['/a']);
+    detach();
+  });
+});
+
+describe('modals', () => {
+  it('a modal closed after a route was pushed over it leaves that route', async () => {
+    const nav = makeNav();
+    void nav.push('/a');
+    let close!: (r?: unknown) => void;
+    const closed = nav.showModal('sheet', (c) => {
+      close = c;
+      return 'sheet';
+    });
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push('/b'));
+    act(() => close('picked'));
+    await expect(closed).resolves.toBe('picked');
+    expect(nav.stack()).toEqual(['/a', '/b']);
+    expect(nav.modals()).toEqual([]);
+    // once gone, a second close is nothing
+    act(() => close('again'));
+    expect(nav.stack()).toEqual(['/a', '/b']);
+  });
+
+  it('useModal gives the kind and a close of its own entry', async () => {
+    const nav = makeNav();
+    void nav.push('/a');
+    function Sheet() {
+      const modal = useModal()!;
+      return <button onClick={() => modal.close(modal.kind + ':done')}>{modal.kind}</button>;
+    }
+    const closed = nav.showModal('picker', <Sheet />);
+    render(<NavigatorHost navigator={nav} />);
+    act(() => fireEvent.click(screen.getByText('picker')));
+    await expect(closed).resolves.toBe('picker:done');
+  });
+
+  it('closing a dialog reveals nothing: the route under it does not animate', () => {
+    const nav = makeNav();
+    void nav.push('/a');
+    void nav.push('/b');
+    nav.pop();
+    expect(nav.revealedKey).toBe(nav.topRoute()!.key);
+    void nav.showModal('dialog', 'x');
+    nav.pop();
+    expect(nav.revealedKey).toBeNull();
+  });
+});
+
+describe('screens that have not mounted yet', () => {
+  it('take no back press, keep the screen below drawn, and take it once drawn', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    // a screen whose module has not arrived yet
+    const Slow = lazy(() => gate.then(() => ({ default: () => <p>slow drawn</p> })));
+    const nav = new Navigator();
+    nav.setRouteFactory(({ name }) =>
+      name === '/slow' ? { settings: { name }, build: () => <Slow /> } : factory({ name }),
+    );
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push('/a'));
+    act(() => void nav.push('/slow'));
+    const below = document.querySelector('[data-route="/a"]') as HTMLElement;
+    const slow = document.querySelector('[data-route="/slow"]') as HTMLElement;
+    expect(slow.style.visibility).toBe('hidden');
+    expect(below.style.visibility).toBe('');
+    act(() => nav.handleBack());
+    expect(nav.stack()).toEqual(['/a', '/slow']);
+    await act(async () => open());
+    await screen.findByText('slow drawn');
+    expect(slow.style.visibility).toBe('');
+    expect(below.style.visibility).toBe('hidden');
+    act(() => nav.handleBack());
+    expect(nav.stack()).toEqual(['/a']);
+  });
+
+  it.each([
+    ['not mounted, pushed', [{ enter: 'push', mounted: false, entered: false }], [true, false]],
+    ['mounted, still entering', [{ enter: 'push', mounted: true, entered: false }], [true, true]],
+    ['mounted and entered', [{ enter: 'push', mounted: true, entered: true }], [false, true]],
+    ['replacing, not mounted', [{ enter: 'replace', mounted: false, entered: false }], [false, false]],
+  ] as const)('what is drawn under a route %s', (_case, [top], drawn) => {
+    const base = { type: 'route', key: 1, name: '/a', element: null, enter: 'none', settle: () => {}, mounted: true, entered: true } as const;
+    expect(drawnEntries([base, { ...base, key: 2, name: '/b', ...top }])).toEqual(drawn);
   });
 });
 

@@ -12,6 +12,10 @@ export interface TestHook {
   pop(result?: unknown): void;
   stack(): string[];
   modals(): string[];
+  /** Opens a plain dialog showing `text`; resolves to its close result (null for none). */
+  showModal(kind: string, text: string): Promise<unknown>;
+  /** Closes the newest open modal of that kind the way its own content would; false when none is open. */
+  closeModal(kind: string, result?: unknown): boolean;
   prefs: {
     get(key: string): Promise<PrefValue | null>;
     set(key: string, value: PrefValue): Promise<void>;
@@ -49,6 +53,14 @@ export function installTestHook(): TestHook {
     pop: (result) => void wired(async () => navigator.pop(result)),
     stack: () => navigator.stack(),
     modals: () => navigator.modals(),
+    showModal: (kind, text) =>
+      wired(() => navigator.showModal(kind, <div role="dialog" data-testid="hook-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.3)' }}>{text}</div>)),
+    closeModal: (kind, result) => {
+      const modal = [...navigator.getEntries()].reverse().find((e) => e.type === 'modal' && e.kind === kind);
+      if (!modal) return false;
+      navigator.closeModal(modal.key, result);
+      return true;
+    },
     prefs: {
       get: async (key) => (await getPreferences()).get(key),
       set: async (key, value) => (await getPreferences()).set(key, value),

@@ -1,0 +1,40 @@
+// The first screen's JavaScript stays within budget for a plain build, the one
+// users get; sizes only, so a busy machine can't change the verdict.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect } from '@playwright/test';
+import { startServer, type RunningServer } from '../test-server/server';
+import { FIRST_SCREEN_BUDGET, LAUNCHES, buildPlain, formatKB, measureLaunch, type Launch } from '../scripts/first_screen';
+
+// One worker, one build: the hook build of the other flows is not what is shipped.
+test.describe.configure({ mode: 'default' });
+
+let outDir = '';
+let server: RunningServer | undefined;
+
+test.beforeAll(() => {
+  test.setTimeout(120_000);
+  outDir = mkdtempSync(join(tmpdir(), 'pellumo-plain-'));
+  buildPlain(outDir);
+});
+
+test.beforeAll(async () => {
+  server = await startServer({ port: 0, staticDir: outDir, quiet: true });
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+for (const launch of ['fresh', 'returning'] as const satisfies readonly Launch[]) {
+  test(`${launch} launch: ${LAUNCHES[launch].route} fetches at most 100 KB of gzipped JavaScript before it is drawn`, async ({ page }) => {
+    const r = await measureLaunch(page, server!.url, launch);
+    expect(r.hasTestHook, 'measured a build with the test hook').toBe(false);
+    const listing = r.js.map((f) => `${f.path} ${f.raw} B raw, ${f.gzip} B gzip`).join('\n');
+    console.log(`${launch} launch (${r.route}): ${r.js.length} JavaScript files, ${formatKB(r.raw)} raw, ${r.gzip} B gzipped`);
+    expect(r.js.length, 'no JavaScript seen: the measurement is broken').toBeGreaterThan(0);
+    expect(r.gzip, `gzipped first-screen JavaScript (budget ${FIRST_SCREEN_BUDGET} B):\n${listing}`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
+  });
+}

@@ -1,0 +1,86 @@
+// npm run bench: how the first screens feel on a slow phone. Builds the client as
+// users get it, serves it locally and opens it a few times in fresh contexts;
+// prints medians. Nothing here passes or fails on a time.
+import { rmSync } from 'node:fs';
+import { startServer } from '../test-server/server';
+import {
+  FIRST_SCREEN_BUDGET,
+  LAUNCHES,
+  PHONE,
+  buildPlain,
+  consentStoredAsSeeded,
+  formatKB,
+  launchChromium,
+  measureLaunch,
+  measurePush,
+  median,
+  throttleCpu,
+  type Launch,
+  type LaunchResult,
+} from './first_screen';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const CPU_RATE = 4;
+// dist-e2e* is ignored by git and lint alike.
+const OUT_DIR = 'dist-e2e-bench';
+
+buildPlain(OUT_DIR);
+const server = await startServer({ port: 0, staticDir: OUT_DIR, quiet: true });
+const browser = await launchChromium();
+
+const results: Record<Launch, LaunchResult[]> = { fresh: [], returning: [] };
+const pushes: number[] = [];
+try {
+  for (let run = 0; run < RUNS; run++) {
+    for (const launch of ['fresh', 'returning'] as const) {
+      const context = await browser.newContext(PHONE);
+      try {
+        const page = await context.newPage();
+        await throttleCpu(page, CPU_RATE);
+        const r = await measureLaunch(page, server.url, launch);
+        if (r.hasTestHook) throw new Error(`${OUT_DIR} was built with the test hook`);
+        results[launch].push(r);
+        if (launch === 'fresh') {
+          pushes.push(await measurePush(page));
+          // The returning launch seeds the consent by hand; make sure the app still keeps it there.
+          if (!(await consentStoredAsSeeded(page))) throw new Error('"同意" stored the consent under another localStorage key');
+        }
+      } finally {
+        await context.close();
+      }
+    }
+    console.log(`run ${run + 1}/${RUNS}: fresh ${Math.round(results.fresh[run].fcpMs)} ms, returning ${Math.round(results.returning[run].fcpMs)} ms to first paint; push ${Math.round(pushes[run])} ms`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(OUT_DIR, { recursive: true, force: true });
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+const spread = (vs: number[], f: (v: number) => string) => {
+  const lo = Math.min(...vs);
+  const hi = Math.max(...vs);
+  return lo === hi ? f(lo) : `${f(median(vs))} (${f(lo)}–${f(hi)})`;
+};
+const col = (s: string) => s.padEnd(30);
+const row = (label: string, cell: (rs: LaunchResult[]) => string) =>
+  console.log(label.padEnd(28) + col(cell(results.fresh)) + cell(results.returning));
+
+console.log(`\nFirst screens of a plain build — Chromium ${browser.version()}, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x touch, CPU ×${CPU_RATE}, ${RUNS} runs, median (min–max)\n`);
+console.log(''.padEnd(28) + col(`fresh (${LAUNCHES.fresh.route})`) + `returning (${LAUNCHES.returning.route})`);
+row('first contentful paint', (rs) => spread(rs.map((r) => r.fcpMs), ms));
+row('first screen drawn', (rs) => spread(rs.map((r) => r.drawnMs), ms));
+row('JavaScript files', (rs) => spread(rs.map((r) => r.js.length), String));
+row('JavaScript raw', (rs) => spread(rs.map((r) => r.raw), formatKB));
+row('JavaScript gzip -9', (rs) => spread(rs.map((r) => r.gzip), formatKB));
+row('  within 100 KB budget?', (rs) => {
+  const worst = Math.max(...rs.map((r) => r.gzip));
+  return worst <= FIRST_SCREEN_BUDGET ? `yes (${worst} B)` : `NO: ${worst} B > ${FIRST_SCREEN_BUDGET} B`;
+});
+console.log(`\npush: tap "同意" → ${LAUNCHES.returning.route} tab bar drawn: ${spread(pushes, ms)}`);
+
+for (const launch of ['fresh', 'returning'] as const) {
+  console.log(`\n${launch} launch's JavaScript (first run), raw / gzip:`);
+  for (const f of results[launch][0].js) console.log(`  ${f.path.padEnd(46)} ${formatKB(f.raw).padStart(10)} ${formatKB(f.gzip).padStart(10)}`);
+}

@@ -1,0 +1,249 @@
+// What a phone user waits for on launch, measured from outside a plain (hook-free)
+// build: the first paint, the JavaScript fetched before the first screen is drawn,
+// and the time from a tap that pushes a screen to that screen's first frame.
+// Shared by `npm run bench` (which prints times) and the size check (which only
+// looks at bytes: times vary with the machine, sizes don't).
+import { spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { findChromium } from '../e2e/chromium';
+
+/** Gzipped first-screen JavaScript a launch may fetch. */
+export const FIRST_SCREEN_BUDGET = 100 * 1024;
+
+/**
+ * Where the consent lives for a returning user: Capacitor Preferences on the web
+ * keeps each key in localStorage under the "CapacitorStorage." group prefix, and
+ * the preferences store writes JSON text.
+ */
+export const CONSENT_STORAGE: Readonly<Record<string, string>> = { 'CapacitorStorage.isAgreement': 'true' };
+
+/** The phone the browser flows use (playwright.config.ts). */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+} as const;
+
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export type Launch = 'fresh' | 'returning';
+
+interface ScreenSpec {
+  /** The first route the launch should open. */
+  route: string;
+  /** What must be inside that route before its screen counts as drawn. */
+  content: string;
+  /** localStorage the launch starts with. */
+  storage: Readonly<Record<string, string>>;
+}
+
+export const LAUNCHES: Readonly<Record<Launch, ScreenSpec>> = {
+  fresh: { route: '/guidePage', content: '[role=dialog]', storage: {} },
+  returning: { route: '/app', content: '[role=tablist]', storage: CONSENT_STORAGE },
+};
+
+/** The consent screen's "同意" pushes the shell. */
+const PUSHED: Pick<ScreenSpec, 'route' | 'content'> = { route: '/app', content: '[role=tablist]' };
+
+export interface JsFile {
+  path: string;
+  raw: number;
+  gzip: number;
+}
+
+export interface LaunchResult {
+  route: string;
+  /** first-contentful-paint, ms from navigation start. */
+  fcpMs: number;
+  /** ms from navigation start to the frame that showed the first screen. */
+  drawnMs: number;
+  js: JsFile[];
+  raw: number;
+  gzip: number;
+  /** A build with the test hook is not what users get. */
+  hasTestHook: boolean;
+}
+
+/** Builds the client as users get it: VITE_TEST_HOOKS is dropped even if the caller's shell sets it. */
+export function buildPlain(outDir: string): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, PELLUMO_OUT_DIR: outDir };
+  delete env.VITE_TEST_HOOKS;
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const r = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (r.status !== 0) throw new Error(`plain build into ${outDir} failed`);
+}
+
+export function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+/** Slows the page's CPU like a mid-range phone; call before goto. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export function isJavaScript(contentType: string | undefined): boolean {
+  return /\b(java|ecma)script\b/i.test(contentType ?? '');
+}
+
+export function gzipSize(body: Buffer): number {
+  return gzipSync(body, { level: 9 }).length;
+}
+
+/**
+ * Page code: records on `window[key]` when a topmost `route` holding `content`
+ * first appears (shownAt) and when the frame that shows it has been painted
+ * (drawnAt: a task posted from that frame's animation callback). With
+ * `afterInput`, it also records the first touch or click (inputAt, the event's
+ * own time: when the finger landed, before a busy page got to it) and only looks
+ * for the screen after it. Kept as text because a TypeScript loader's helpers
+ * (tsx wraps named functions in `__name`) don't exist in the page.
+ */
+const WATCH_SCREEN = `(arg) => {
+  const state = { inputAt: 0, shownAt: 0, drawnAt: 0 };
+  window[arg.key] = state;
+  const selector = '[data-route="' + arg.route + '"][data-top="true"] ' + arg.content;
+  const observer = new MutationObserver(check);
+  function check() {
+    if (state.shownAt || (arg.afterInput && !state.inputAt) || !document.querySelector(selector)) return;
+    state.shownAt = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { state.drawnAt = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  }
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top'] });
+  if (!arg.afterInput) return check();
+  for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) {
+    addEventListener(type, (e) => {
+      if (state.inputAt) return;
+      const now = performance.now();
+      state.inputAt = e.timeStamp > 0 && e.timeStamp <= now ? e.timeStamp : now;
+    }, { capture: true });
+  }
+}`;
+
+const SEED_STORAGE = `(arg) => {
+  if (location.origin !== arg.origin) return;
+  for (const [k, v] of Object.entries(arg.storage)) localStorage.setItem(k, v);
+}`;
+
+/** `source` (a function's text) called with `arg`, as a script. */
+function call(source: string, arg: unknown): string {
+  return `(${source})(${JSON.stringify(arg)});`;
+}
+
+async function waitForDrawn(page: Page, key: string, what: string): Promise<{ inputAt: number; shownAt: number; drawnAt: number }> {
+  try {
+    await page.waitForFunction((k) => ((window as any)[k]?.drawnAt ?? 0) > 0, key, { timeout: 60_000 });
+  } catch (e) {
+    const top = await page
+      .locator('[data-top="true"]')
+      .getAttribute('data-route', { timeout: 1000 })
+      .catch(() => null);
+    throw new Error(`${what} was never drawn (topmost route: ${top ?? 'none'})`, { cause: e });
+  }
+  return page.evaluate((k) => ({ ...(window as any)[k] }), key);
+}
+
+/**
+ * Opens the app in a page with empty storage (`page` must come from a fresh
+ * context) and measures its first screen. The JavaScript counted is every
+ * JavaScript response whose request started before the first screen's content
+ * was in the page. The cut is that moment rather than the painted frame: the
+ * modules of later screens are fetched when the page is idle, always in a task
+ * after the one that put the screen in, so however busy the machine they never
+ * land on the first screen's side of it.
+ */
+export async function measureLaunch(page: Page, baseUrl: string, launch: Launch): Promise<LaunchResult> {
+  const spec = LAUNCHES[launch];
+  const origin = new URL(baseUrl).origin;
+  const bodies = new Map<string, Promise<Buffer | null>>();
+  page.on('request', (req) => {
+    if (bodies.has(req.url())) return;
+    bodies.set(
+      req.url(),
+      req
+        .response()
+        .then((res) => (res && isJavaScript(res.headers()['content-type']) ? res.body() : null))
+        .catch(() => null),
+    );
+  });
+  await page.addInitScript({ content: call(SEED_STORAGE, { origin, storage: spec.storage }) });
+  await page.addInitScript({ content: call(WATCH_SCREEN, { key: '__firstScreen', route: spec.route, content: spec.content, afterInput: false }) });
+  await page.goto(new URL('/', baseUrl).href);
+  const { shownAt, drawnAt } = await waitForDrawn(page, '__firstScreen', `the ${launch} launch's ${spec.route}`);
+
+  const fcpMs = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const [entry] = performance.getEntriesByName('first-contentful-paint');
+        if (entry) return resolve(entry.startTime);
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+
+  // Everything asked for so far has arrived, so the page's timing list holds each
+  // of those requests with the moment it started.
+  await Promise.all(bodies.values());
+  const started = await page.evaluate(
+    (cut) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= cut)
+        .map((e) => ({ url: e.name, contentType: (e as PerformanceResourceTiming & { contentType?: string }).contentType ?? '' })),
+    shownAt,
+  );
+  const js: JsFile[] = [];
+  for (const { url, contentType } of started) {
+    const body = bodies.has(url) ? await bodies.get(url) : null;
+    if (body) js.push({ path: new URL(url).pathname, raw: body.length, gzip: gzipSize(body) });
+    else if (isJavaScript(contentType)) throw new Error(`${url} was fetched before the first screen but its body was not seen`);
+  }
+  const hasTestHook = await page.evaluate(() => (window as any).__pellumo !== undefined);
+  return {
+    route: spec.route,
+    fcpMs,
+    drawnMs: drawnAt,
+    js,
+    raw: js.reduce((n, f) => n + f.raw, 0),
+    gzip: js.reduce((n, f) => n + f.gzip, 0),
+    hasTestHook,
+  };
+}
+
+/**
+ * On the consent screen a fresh launch left drawn: taps "同意" and returns the ms
+ * from the tap to the first painted frame of the shell it pushes.
+ */
+export async function measurePush(page: Page): Promise<number> {
+  await page.evaluate(call(WATCH_SCREEN, { key: '__push', route: PUSHED.route, content: PUSHED.content, afterInput: true }));
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  const { inputAt, drawnAt } = await waitForDrawn(page, '__push', `the pushed ${PUSHED.route}`);
+  return drawnAt - inputAt;
+}
+
+/** Whether the page stored the consent where the returning launch seeds it. */
+export function consentStoredAsSeeded(page: Page): Promise<boolean> {
+  return page.evaluate((expected) => Object.entries(expected).every(([k, v]) => localStorage.getItem(k) === v), { ...CONSENT_STORAGE });
+}
+
+export function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+export function formatKB(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}

@@ -69,7 +69,10 @@ const row = (label: string, cell: (rs: LaunchResult[]) => string) =>
 
 console.log(`\nFirst screens of a plain build — Chromium ${browser.version()}, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x touch, CPU ×${CPU_RATE}, ${RUNS} runs, median (min–max)\n`);
 console.log(''.padEnd(28) + col(`fresh (${LAUNCHES.fresh.route})`) + `returning (${LAUNCHES.returning.route})`);
+row('start-up began', (rs) => spread(rs.map((r) => r.startMs), ms));
+row('root up (500 ms after)', (rs) => spread(rs.map((r) => r.rootMs), ms));
 row('first contentful paint', (rs) => spread(rs.map((r) => r.fcpMs), ms));
+row('  start-up → first paint', (rs) => spread(rs.map((r) => r.fcpMs - r.startMs), ms));
 row('first screen drawn', (rs) => spread(rs.map((r) => r.drawnMs), ms));
 row('JavaScript files', (rs) => spread(rs.map((r) => r.js.length), String));
 row('JavaScript raw', (rs) => spread(rs.map((r) => r.raw), formatKB));

@@ -58,6 +58,9 @@ export interface LaunchResult {
   route: string;
   /** first-contentful-paint, ms from navigation start. */
   fcpMs: number;
+  /** When the app's start-up began and when its root went up (its own marks), ms from navigation start. */
+  startMs: number;
+  rootMs: number;
   /** ms from navigation start to the frame that showed the first screen. */
   drawnMs: number;
   js: JsFile[];
@@ -193,6 +196,10 @@ export async function measureLaunch(page: Page, baseUrl: string, launch: Launch)
       }),
   );
 
+  const [startMs, rootMs] = await page.evaluate(() =>
+    ['pellumo:start', 'pellumo:root'].map((name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN),
+  );
+
   // Everything asked for so far has arrived, so the page's timing list holds each
   // of those requests with the moment it started.
   await Promise.all(bodies.values());
@@ -214,6 +221,8 @@ export async function measureLaunch(page: Page, baseUrl: string, launch: Launch)
   return {
     route: spec.route,
     fcpMs,
+    startMs,
+    rootMs,
     drawnMs: drawnAt,
     js,
     raw: js.reduce((n, f) => n + f.raw, 0),

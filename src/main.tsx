@@ -133,6 +133,7 @@ export function InitStatePage() {
 function mountRoot(): void {
   const container = document.getElementById('root');
   if (!container) return;
+  performance.mark?.('pellumo:root');
   const root = createRoot(container);
   setBrowserExitHook(() => {
     // the program has ended: a later back press leaves the page instead of reaching it
@@ -146,12 +147,19 @@ function mountRoot(): void {
   const off = navigator.subscribe(() => {
     if (!navigator.topRoute()?.mounted) return;
     off();
-    void routers.setUpScreenLibraries();
-    routers.prefetchRoutesWhenIdle();
+    // after the frame that shows it, so nothing competes with its first paint
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void routers.setUpScreenLibraries();
+        routers.prefetchRoutesWhenIdle();
+      }, 0),
+    );
   });
 }
 
 export async function main(): Promise<void> {
+  // marks for `npm run bench`: when start-up began and when the root went up
+  performance.mark?.('pellumo:start');
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const hook = await import('@/platform/test_hook');
     hook.installTestHook();

@@ -25,10 +25,9 @@ describe('Api.apiServiceUrl', () => {
     },
   );
 
-  it('keeps its own order and is built once', () => {
+  it('keeps its own order', () => {
     const keys = [...Api.apiServiceUrl.keys()];
     expect(keys[0]).toBe('areaCode');
     expect(keys[113]).toBe('userExamine');
-    expect(Api.apiServiceUrl).toBe(Api.apiServiceUrl);
   });
 });

@@ -21,11 +21,14 @@ async function openConsent(stored: Record<string, unknown>, language = 'zh') {
   await getPreferences();
   navigator.setRouteFactory(routers.onGenerateRoute);
   void navigator.clearAndPush('/guidePage');
-  render(
-    <LocalizationScope delegate={new SpecificLocalizationDelegate(language)}>
-      <NavigatorHost navigator={navigator} />
-    </LocalizationScope>,
-  );
+  // the screen's own reads of the store end inside the render's act
+  await act(async () => {
+    render(
+      <LocalizationScope delegate={new SpecificLocalizationDelegate(language)}>
+        <NavigatorHost navigator={navigator} />
+      </LocalizationScope>,
+    );
+  });
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));

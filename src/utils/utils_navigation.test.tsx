@@ -134,7 +134,10 @@ describe('goBack', () => {
     const stop = eventBus.on(StopAudio, () => steps.push('StopAudio'));
     await act(async () => utils.showLoading('box'));
     (document.querySelector('input') as HTMLInputElement).focus();
-    const done = utils.goBack();
+    let done!: Promise<void>;
+    await act(async () => {
+      done = utils.goBack();
+    });
     expect(document.activeElement).toBe(document.body);
     await expect(done).resolves.toBeUndefined();
     expect(navigator.stack()).toEqual(['/a', '/b']);

@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -73,7 +74,20 @@ function EntryView({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const route = entry.type === 'route' ? entry : null;
-  const getContainer = useCallback(() => ref.current ?? document.body, []);
+  // The entry's own layer for sheets and masks: it exists from the entry's first
+  // render (a sheet shown at once has somewhere to go) and joins the entry's node
+  // in the same commit.
+  const holder = useRef<HTMLDivElement>(null);
+  const [layer] = useState(() => {
+    const div = document.createElement('div');
+    div.className = 'nav-layer';
+    return div;
+  });
+  useLayoutEffect(() => {
+    holder.current?.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  const getContainer = useCallback(() => layer, [layer]);
   // the enter transition starts on the first frame the screen is drawn in, not before
   const entering = route !== null && route.mounted && !route.entered;
   const key = entry.key;
@@ -122,6 +136,7 @@ function EntryView({
       data-modal={route ? undefined : (entry as ModalEntry).kind}
     >
       <EntryContainerContext.Provider value={getContainer}>{children}</EntryContainerContext.Provider>
+      <div ref={holder} className="nav-layer-holder" />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lazy, useState } from 'react';
+import { lazy, useLayoutEffect, useState } from 'react';
 import { Navigator, type RouteFactory } from './navigator';
-import { drawnEntries, NavigatorHost, useModal, useRoute } from './NavigatorHost';
+import { drawnEntries, NavigatorHost, useEntryContainer, useModal, useRoute } from './NavigatorHost';
 import { attachHistory } from './history';
 
 function Counter() {
@@ -224,6 +224,22 @@ describe('modals', () => {
     render(<NavigatorHost navigator={nav} />);
     act(() => fireEvent.click(screen.getByText('picker')));
     await expect(closed).resolves.toBe('picker:done');
+  });
+
+  it("useEntryContainer gives the node of the caller's own entry, for sheets rendered into it", () => {
+    const nav = makeNav();
+    const seen: Array<HTMLElement | null> = [];
+    function Probe() {
+      const getContainer = useEntryContainer();
+      useLayoutEffect(() => void seen.push(getContainer()));
+      return null;
+    }
+    void nav.push('/a');
+    void nav.showModal('sheet', <Probe />);
+    render(<NavigatorHost navigator={nav} />);
+    // the same node from the first render on, inside the modal's own entry
+    expect(new Set(seen).size).toBe(1);
+    expect(seen[0]?.closest('[data-modal]')?.getAttribute('data-modal')).toBe('sheet');
   });
 
   it('closing a dialog reveals nothing: the route under it does not animate', () => {

@@ -40,13 +40,19 @@ test('a pop result reaches the pusher through the hook; replace settles with non
   expect(await stack(page)).toEqual(['/guidePage', '/login']);
 });
 
-test('a back press while the first screen still loads does nothing: the consent stays, nothing stored', async ({ page }) => {
+/** Holds back the files the pattern matches until the returned function is called. */
+async function holdBack(page: Page, files: RegExp): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/guidePage-[^/]*\.js$/, async (route) => {
+  await page.route(files, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test('a back press while the first screen still loads does nothing: the consent stays, nothing stored', async ({ page }) => {
+  const release = await holdBack(page, /\/assets\/guidePage-[^/]*\.js$/);
   await page.goto('/');
   await page.waitForFunction(() => window.__pellumo?.stack().length === 1);
   expect(await stack(page)).toEqual(['/guidePage']);
@@ -123,12 +129,7 @@ async function coloursIn(page: Page, png: Buffer): Promise<number> {
 
 test('a push never shows an empty page: 60 ms in, the screens are drawn', async ({ page }) => {
   // once with the screen's module held back (the shell stays), once as it comes
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/pending_screen-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, /\/assets\/pending_screen-[^/]*\.js$/);
   await openConsented(page);
   await expect(settledTop(page, '/app').getByRole('tablist')).toBeVisible();
   await page.evaluate(() => void window.__pellumo!.push('/aboutUs'));

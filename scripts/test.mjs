@@ -10,25 +10,28 @@ rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
 let failedStage = false;
-function run(name, args, env = {}) {
+function run(name, args, env = {}, command = npx) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(npx, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) {
     failedStage = true;
     console.log(`=== ${name} failed ===`);
   }
+  return r.status === 0;
 }
 
 run('typecheck', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
 run('typecheck (server, tests)', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']);
 run('lint', ['eslint', '.']);
+// one check of its own in the totals: the native project in step with the web side
+const androidInStep = run('android project', ['scripts/android_check.mjs'], {}, process.execPath);
 const vitestJson = join(out, 'vitest.json');
 run('unit tests', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
 const pwJson = join(out, 'playwright.json');
 run('browser flows', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson });
 
-let passed = 0;
-let failed = 0;
+let passed = androidInStep ? 1 : 0;
+let failed = androidInStep ? 0 : 1;
 if (existsSync(vitestJson)) {
   const v = JSON.parse(readFileSync(vitestJson, 'utf8'));
   passed += v.numPassedTests ?? 0;

@@ -1,6 +1,6 @@
 // The first screen's JavaScript stays within budget for a plain build, the one
 // users get; sizes only, so a busy machine can't change the verdict.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect } from '@playwright/test';
@@ -38,3 +38,12 @@ for (const launch of ['fresh', 'returning'] as const satisfies readonly Launch[]
     expect(r.gzip, `gzipped first-screen JavaScript (budget ${FIRST_SCREEN_BUDGET} B):\n${listing}`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
   });
 }
+
+test('a plain build holds no trace of the test hook or the component gallery', () => {
+  const files = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
+  expect(files.length).toBeGreaterThan(0);
+  for (const f of files) {
+    const text = readFileSync(join(outDir, 'assets', f), 'utf8');
+    for (const trace of ['__pellumo', '__gallery', 'gallery-log']) expect(text.includes(trace), `${f} holds "${trace}"`).toBe(false);
+  }
+});

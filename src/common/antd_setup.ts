@@ -10,13 +10,13 @@ import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { followAntdLocale } from './antd_locale';
 
 unstableSetRender((node, container) => {
-  const holder = container as (Element | DocumentFragment) & { __pellumoRoot?: Root };
-  const root = (holder.__pellumoRoot ??= createRoot(container));
+  const holder = container as (Element | DocumentFragment) & { __antdRoot?: Root };
+  const root = (holder.__antdRoot ??= createRoot(container));
   root.render(node);
   return async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     root.unmount();
-    delete holder.__pellumoRoot;
+    delete holder.__antdRoot;
   };
 });
 

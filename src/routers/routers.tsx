@@ -194,11 +194,19 @@ export function routes(): ReadonlyMap<string, RouteBuilder> {
   return table;
 }
 
+type ExtraRoutes = (settings: RouteSettings) => PageRoute | null;
+let extraRoutes: ExtraRoutes | null = null;
+
+/** Routes outside the table that only a test build has (its component gallery). */
+export function setExtraRoutes(factory: ExtraRoutes | null): void {
+  extraRoutes = factory;
+}
+
 /** The route factory: a page route for a name in the table, none for any other. */
 export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
   const builder = routes().get(settings.name);
   logPrint('onGenerateRoute==============', { name: settings.name, arguments: settings.arguments ?? null });
-  if (!builder) return null;
+  if (!builder) return extraRoutes?.(settings) ?? null;
   const args = settings.arguments;
   const pageParam = builder.takesParam && args !== undefined && args !== null ? args : undefined;
   return {

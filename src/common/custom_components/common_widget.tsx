@@ -69,3 +69,10 @@ export function TimeProgressBar({ onChanged, value }: TimeProgressBarProps) {
 export function timeProgressBar(onChanged: (value: number) => void, value: number): ReactElement {
   return <TimeProgressBar onChanged={onChanged} value={value} />;
 }
+
+export { customAlertDialog, type CustomAlertDialogOptions } from './custom_alert_dialog';
+
+/** The empty-list placeholder: the empty picture with `text` below it. */
+export function emptyView(text: string): ReactElement {
+  return <div data-empty-view="">{text}</div>;
+}

@@ -1,0 +1,28 @@
+// The shared components' gallery: test builds only (main.tsx loads it behind the
+// test-hook setting). `__pellumo.push("/__gallery/<section>", args)` opens a section.
+import type { ComponentType } from 'react';
+import * as routers from '@/routers/routers';
+import type { JsonMap } from '@/utils/http';
+import { DialogSection } from './dialog';
+import { InputsSection } from './inputs';
+import { ListSection } from './list';
+import { WidgetsSection } from './widgets';
+
+const PREFIX = '/__gallery/';
+
+const SECTIONS: Readonly<Record<string, ComponentType<{ args: JsonMap }>>> = {
+  list: ListSection,
+  dialog: DialogSection,
+  inputs: InputsSection,
+  widgets: WidgetsSection,
+};
+
+export function installGallery(): void {
+  routers.setExtraRoutes(({ name, arguments: args }) => {
+    if (!name.startsWith(PREFIX)) return null;
+    const Section = SECTIONS[name.slice(PREFIX.length)];
+    if (!Section) return null;
+    const given = args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as JsonMap) : {};
+    return { settings: { name }, build: () => <Section args={given} /> };
+  });
+}

@@ -1,0 +1,37 @@
+// The house style every screen follows.
+//
+// - Sizes: a default of the 750-wide design goes through `utils.setWidth` (lengths)
+//   or `utils.setFont` (font sizes) at render time, never cached, so a new frame
+//   width re-renders at the new scale. A size a caller passes in is already scaled.
+//   "Logical pixels" are CSS pixels as given.
+// - Colours: the Parts' hex texts. A colour a caller passes goes through
+//   `utils.hexToColor`; an absent one ("", "null", nothing: `utils.checkIsNotEmpty`)
+//   takes the default. Recurring colours have one name below.
+// - Fonts: "pf_m" is weight 500, "pf_b" 700, on the system stack of main.css
+//   (`fontStyle(family)`).
+// - Styles are inline objects, as in guidePage.tsx. Pressed areas fade (no ripple);
+//   texts keep their line breaks and edge blanks (`white-space: pre-wrap`).
+// - antd-mobile is themed with the accent (main.css) and renders its sheets and
+//   masks into its navigator entry's own layer (`useEntryContainer`).
+import type { CSSProperties } from 'react';
+
+/** The accent of buttons, links and selected tabs. */
+export const ACCENT = '#00B3BF';
+/** The blue of the standard button's gradient. */
+export const BUTTON_BLUE = '#3688ff';
+/** Hints, secondary texts and the list indicators. */
+export const HINT = '#999999';
+/** Hairlines, drawn `utils.setWidth(1)` wide. */
+export const HAIRLINE = '#EEEEEE';
+/** The grey behind a page's cards. */
+export const PAGE_GREY = '#f5f5f5';
+/** Body text and secondary text. */
+export const TEXT = '#333333';
+export const TEXT_GREY = '#666666';
+
+/** The weight a font family of the design stands for; the family itself is the system stack. */
+export function fontStyle(family?: string | null): CSSProperties {
+  if (family === 'pf_b') return { fontWeight: 700 };
+  if (family === 'pf_m') return { fontWeight: 500 };
+  return {};
+}

@@ -9,7 +9,8 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const problems = [];
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
-const capacitor = Object.entries({ ...pkg.dependencies, ...pkg.devDependencies }).filter(([name]) => name.startsWith('@capacitor/'));
+// Capacitor's own packages and the community plugins of its line
+const capacitor = Object.entries({ ...pkg.dependencies, ...pkg.devDependencies }).filter(([name]) => /^@capacitor(-community)?\/|^capacitor-/.test(name));
 const majors = new Set(capacitor.map(([, range]) => String(range).replace(/^[^\d]*/, '').split('.')[0]));
 if (majors.size !== 1) problems.push(`@capacitor/* packages of several majors: ${capacitor.map(([n, r]) => `${n}@${r}`).join(', ')}`);
 if (!capacitor.some(([name]) => name === '@capacitor/android')) problems.push('@capacitor/android is not a dependency');

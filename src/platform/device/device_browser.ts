@@ -1,5 +1,5 @@
 import { attachHistory } from '@/platform/navigator/history';
-import { buildPackageInfo, type Device } from './device';
+import { buildPackageInfo, openableUrl, type Device } from './device';
 
 let exitHook: () => void = () => {};
 
@@ -34,4 +34,24 @@ export const browserDevice: Device = {
   onBackButton(handler) {
     return attachHistory(handler);
   },
+  // a browser asks for the camera and files itself, when they are used
+  permissionStatus: async () => true,
+  requestPermission: async () => true,
+  async openAppSettings() {
+    // a browser has no settings page of the app
+  },
+  async openUrl(url) {
+    const address = openableUrl(url);
+    if (address === null) return false;
+    const a = document.createElement('a');
+    a.href = address;
+    if (!address.startsWith('tel:')) {
+      a.target = '_blank';
+      a.rel = 'noopener noreferrer';
+    }
+    a.click();
+    return true;
+  },
+  androidSdkLevel: async () => null,
+  androidRelease: async () => '',
 };

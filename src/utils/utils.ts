@@ -280,3 +280,14 @@ export async function clearCache(size: number, done: () => void): Promise<void> 
   toasts('缓存清除成功');
   done();
 }
+
+// ---- device services ----
+
+export {
+  audioFileStorageStatus,
+  copyText,
+  downloadAndSaveAudio,
+  fileSizeText,
+  getPackageInfo,
+  makeCallPhone,
+} from './device_services';

@@ -1,7 +1,7 @@
 // Every bottom sheet of the program: antd-mobile's Popup drawn in its own
 // navigator entry (so the back key and later pushes treat it like any modal),
 // sliding up over a barrier, sliding down before the entry goes.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
 import { navigator, useEntryContainer, useModal } from '@/platform/navigator';
 
@@ -17,6 +17,15 @@ export interface BottomSheetOptions {
 }
 
 export type SheetContent = ReactNode | ((close: (result?: unknown) => void) => ReactNode);
+
+const SheetCloseContext = createContext<((result?: unknown) => void) | null>(null);
+
+/** The close of the sheet a component is drawn in: it slides down, then its entry goes. */
+export function useSheetClose(): (result?: unknown) => void {
+  const sheet = useContext(SheetCloseContext);
+  const modal = useModal();
+  return sheet ?? ((result?: unknown) => modal?.close(result));
+}
 
 function Sheet({ content, barrier, barrierDismissible, bodyStyle }: { content: SheetContent } & BottomSheetOptions) {
   const modal = useModal();
@@ -39,7 +48,7 @@ function Sheet({ content, barrier, barrierDismissible, bodyStyle }: { content: S
       bodyStyle={{ background: 'transparent', ...bodyStyle }}
       disableBodyScroll={false}
     >
-      {typeof content === 'function' ? content(close) : content}
+      <SheetCloseContext.Provider value={close}>{typeof content === 'function' ? content(close) : content}</SheetCloseContext.Provider>
     </Popup>
   );
 }

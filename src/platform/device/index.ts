@@ -3,7 +3,7 @@ import type { Device } from './device';
 import { browserDevice } from './device_browser';
 import { capacitorDevice } from './device_capacitor';
 
-export type { Device, PackageInfo, StatusBarStyle } from './device';
+export type { Device, PackageInfo, PermissionKind, StatusBarStyle } from './device';
 export { setBrowserExitHook } from './device_browser';
 
 let current: Device = Capacitor.isNativePlatform() ? capacitorDevice : browserDevice;

@@ -14,6 +14,7 @@
 // - antd-mobile is themed with the accent (main.css) and renders its sheets and
 //   masks into its navigator entry's own layer (`useEntryContainer`).
 import type { CSSProperties } from 'react';
+import * as utils from './utils';
 
 /** The accent of buttons, links and selected tabs. */
 export const ACCENT = '#00B3BF';
@@ -34,4 +35,29 @@ export function fontStyle(family?: string | null): CSSProperties {
   if (family === 'pf_b') return { fontWeight: 700 };
   if (family === 'pf_m') return { fontWeight: 500 };
   return {};
+}
+
+export interface ButtonGradientOptions {
+  beginColor?: string | null;
+  endColor?: string | null;
+  shadowColor?: string | null;
+}
+
+/** The standard button's soft blue glow: #508fff at 20 %. */
+const BUTTON_SHADOW = 'rgba(80, 143, 255, 0.2)';
+
+const colorOr = (given: string | null | undefined, fallback: string) =>
+  utils.checkIsNotEmpty(given) ? utils.hexToColor(given) : fallback;
+
+/**
+ * The standard button's background: rounded corners, a gradient from the
+ * bottom-left corner to the top-right one and a soft shadow below. The shadow's
+ * offset, blur and spread are logical pixels.
+ */
+export function buttonGradient(borderRadius: number, { beginColor, endColor, shadowColor }: ButtonGradientOptions = {}): CSSProperties {
+  return {
+    borderRadius,
+    backgroundImage: `linear-gradient(to top right, ${colorOr(beginColor, BUTTON_BLUE)}, ${colorOr(endColor, BUTTON_BLUE)})`,
+    boxShadow: `0 5px 10px 1px ${colorOr(shadowColor, BUTTON_SHADOW)}`,
+  };
 }

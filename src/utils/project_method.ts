@@ -1,4 +1,5 @@
 // Shared server calls that several screens make the same way.
+import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
 import { Http, type JsonMap } from './http';
 import { StorageKeys as K, readPref, writePref } from './storage_keys';
@@ -52,4 +53,43 @@ export async function getUserDetails(callback: (record: UserRecord) => void): Pr
   void writePref(prefs, K.nickname, text(record.nickname));
   void writePref(prefs, K.avatar, text(record.avatar));
   callback(record);
+}
+
+/** The product list of the storefront: "commodityList" with the caller's fields; null when no reply came. */
+export async function productListMethod(formData: JsonMap): Promise<JsonMap | null> {
+  const reply = await Http.post('commodityList', { formData });
+  const { LoadingOverlay } = await import('@/common/local_package/loading_overlay/loading_overlay');
+  void LoadingOverlay.dismiss();
+  if (reply === null) logPrint('商城商品列表 onError：', 'no reply');
+  return reply;
+}
+
+/** The whole number a refusal names as the level needed; 0 when missing or not whole. */
+export function equityLevel(reply: JsonMap): number {
+  const data: unknown = reply.data;
+  const raw: unknown = data !== null && typeof data === 'object' ? (data as JsonMap).link_params : undefined;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d+$/.test(raw.trim()) ? Number(raw.trim()) : Number.NaN;
+  return Number.isInteger(n) ? n : 0;
+}
+
+/** The membership gate of the study pages: level 3 passes at once, others ask the server. */
+export async function checkVipEquity(action: () => void): Promise<void> {
+  const prefs = await getPreferences();
+  const level = readPref(prefs, K.vip);
+  logPrint('你的vip等级：', level);
+  const { LoadingOverlay } = await import('@/common/local_package/loading_overlay/loading_overlay');
+  if (level === 3) {
+    void LoadingOverlay.dismiss();
+    action();
+    return;
+  }
+  const reply = await Http.post('equity', { formData: { keywords: null, type: '15' } });
+  if (reply === null) return;
+  void LoadingOverlay.dismiss();
+  if (reply.code === 1) {
+    action();
+    return;
+  }
+  const { needVipPopup } = await import('./project_widget');
+  needVipPopup(typeof reply.msg === 'string' ? reply.msg : '', equityLevel(reply));
 }

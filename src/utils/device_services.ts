@@ -7,6 +7,7 @@ import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
 import { audioFileKey } from './storage_keys';
+import { checkIsNotEmpty, toasts } from './utils';
 
 const UNITS = [' B', ' KB', ' MB', ' GB', ' TB', ' PB'];
 
@@ -29,10 +30,7 @@ export async function copyText(text: string): Promise<void> {
     logPrint('copyText: ' + String(e));
   }
   const back = await clipboard.readText().catch(() => '');
-  if (back !== '') {
-    const { toasts } = await import('./utils');
-    toasts('复制成功');
-  }
+  if (back !== '') toasts('复制成功');
 }
 
 async function dial(phone: string): Promise<void> {
@@ -45,7 +43,6 @@ async function dial(phone: string): Promise<void> {
     });
     return;
   }
-  const { checkIsNotEmpty, toasts } = await import('./utils');
   if (checkIsNotEmpty(phone)) await device.openUrl('tel:' + encodeURIComponent(phone));
   else toasts(S.of().noMobile);
 }
@@ -101,7 +98,6 @@ const DOWNLOAD_FAILED = '下载失败，请确保网络正常再重试';
  */
 export async function downloadAndSaveAudio(format: string, name: string, url: string): Promise<string> {
   const prefs = await getPreferences();
-  const { toasts } = await import('./utils');
   let body: Blob;
   try {
     const r = await fetch(url);

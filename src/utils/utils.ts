@@ -291,3 +291,9 @@ export {
   getPackageInfo,
   makeCallPhone,
 } from './device_services';
+
+// ---- pictures, server HTML, upload ----
+
+export { imageWidget, userIconWidget, type ImageWidgetOptions } from './utils_pictures';
+export { questionSettingItem, stringToHtmlWidget } from './utils_html';
+export { openUploadImage, uploadImage, type UploadImageOptions } from './upload_image';

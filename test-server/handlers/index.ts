@@ -1,5 +1,6 @@
 // The endpoints, keyed by full request path.
 import { accountHandlers } from './account';
+import { catalogueHandlers } from './catalogue';
 import { commonHandlers } from './common';
 import { fail, type Handler } from './envelope';
 import type { PageHandler } from './page';
@@ -10,6 +11,7 @@ export * from './page';
 export const handlers = new Map<string, Handler>([
   ...commonHandlers,
   ...accountHandlers,
+  ...catalogueHandlers,
   // Keys the endpoint table lacks post here.
   ['/index.phpnull', () => fail('未知接口')],
 ]);

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
-import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
 import { setClipboard } from '@/platform/clipboard';
 import { createSimClipboard } from '@/platform/clipboard/clipboard_sim';
 import { setDevice } from '@/platform/device';
 import { createSimDevice } from '@/platform/device/device_sim';
-import { navigator, NavigatorHost } from '@/platform/navigator';
 import { configurePreferences, getPreferences } from '@/platform/preferences';
 import { createMemoryBackend, createSimCipher } from '@/platform/preferences/preferences_sim';
 import { setTempDirectory } from '@/platform/tempdir';
 import { createSimTempDirectory } from '@/platform/tempdir/tempdir_sim';
+import { mountPlainScreen } from '@/test_screen';
 import { copyText, downloadAndSaveAudio, fileSizeText, makeCallPhone } from './device_services';
 import { audioFileKey } from './storage_keys';
 
@@ -21,13 +20,7 @@ beforeEach(async () => {
   setTempDirectory(createSimTempDirectory().dir);
   toasts = [];
   vi.spyOn(LoadingOverlay, 'showToast').mockImplementation(async (t) => void toasts.push(String(t)));
-  navigator.setRouteFactory(({ name }) => (name === '/a' ? { settings: { name }, build: () => <p>a</p> } : null));
-  void navigator.clearAndPush('/a');
-  render(
-    <LocalizationScope delegate={new SpecificLocalizationDelegate('zh')}>
-      <NavigatorHost navigator={navigator} />
-    </LocalizationScope>,
-  );
+  mountPlainScreen();
 });
 
 describe('fileSizeText', () => {

@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import '@/common/antd_setup';
-import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
 import { setDevice } from '@/platform/device';
 import { createSimDevice, type SimDeviceOptions } from '@/platform/device/device_sim';
 import { setMedia } from '@/platform/media';
 import { setJpegCompressor, createSimCompressor } from '@/platform/media/jpeg_compressor';
 import { createSimMedia } from '@/platform/media/media_sim';
-import { navigator, NavigatorHost } from '@/platform/navigator';
+import { navigator } from '@/platform/navigator';
 import { configurePreferences, getPreferences } from '@/platform/preferences';
 import { createMemoryBackend, createSimCipher } from '@/platform/preferences/preferences_sim';
 import { setTempDirectory } from '@/platform/tempdir';
 import { createSimTempDirectory } from '@/platform/tempdir/tempdir_sim';
+import { mountPlainScreen } from '@/test_screen';
 import { eventBus, PermissionCameraPermission, PermissionStoragePermission } from '@/utils/status_event';
 import { showBottomSheet } from './bottom_sheet';
 import { compressQuality, nextCompressedName } from './image_compress';
@@ -77,13 +77,7 @@ describe('the picker sheet', () => {
     for (const E of [PermissionCameraPermission, PermissionStoragePermission]) {
       onTestFinished(eventBus.on(E, (e: { show: boolean }) => events.push(`${E === PermissionCameraPermission ? 'camera' : 'storage'}:${e.show}`)));
     }
-    navigator.setRouteFactory(({ name }) => (name === '/a' ? { settings: { name }, build: () => <p>a</p> } : null));
-    void navigator.clearAndPush('/a');
-    render(
-      <LocalizationScope delegate={new SpecificLocalizationDelegate('zh')}>
-        <NavigatorHost navigator={navigator} />
-      </LocalizationScope>,
-    );
+    mountPlainScreen();
   });
 
   it('disabled: both rows only close the sheet', async () => {

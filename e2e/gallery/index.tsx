@@ -3,7 +3,9 @@
 import type { ComponentType } from 'react';
 import * as routers from '@/routers/routers';
 import type { JsonMap } from '@/utils/http';
+import { DeviceSection } from './device';
 import { DialogSection } from './dialog';
+import { HtmlSection } from './html';
 import { InputsSection } from './inputs';
 import { ListSection } from './list';
 import { WidgetsSection } from './widgets';
@@ -15,6 +17,8 @@ const SECTIONS: Readonly<Record<string, ComponentType<{ args: JsonMap }>>> = {
   dialog: DialogSection,
   inputs: InputsSection,
   widgets: WidgetsSection,
+  device: DeviceSection,
+  html: HtmlSection,
 };
 
 export function installGallery(): void {

@@ -108,13 +108,21 @@ describe('downloadAndSaveAudio', () => {
 
   it.each([
     ['lesson1', 'mp3', '/tmp/audio/lesson1.mp3'],
-    ['../../token', 'mp3', '/tmp/audio/_.._token.mp3'],
-    ['第一课', 'm4a/../x', '/tmp/audio/___.m4a_.._x'],
+    ['../../token', 'mp3', '/tmp/audio/_.._token-9349766c.mp3'],
+    ['第一课', 'm4a/../x', '/tmp/audio/___-8ab9d4bd.m4a_.._x'],
   ])('saves %j.%j inside the temporary directory as %s, then stores the path under its own key', async (name, format, path) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
     expect(await downloadAndSaveAudio(format, name, 'http://x.test/a')).toBe(path);
     const prefs = await getPreferences();
     expect(prefs.getString(audioFileKey(name))).toBe(path);
     expect(prefs.getString('token')).toBeNull();
+  });
+
+  it('two names that cut to the same text keep files of their own', async () => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Uint8Array([1]), { status: 200 }));
+    const first = await downloadAndSaveAudio('mp3', '第一课', 'http://x.test/1');
+    const second = await downloadAndSaveAudio('mp3', '第二课', 'http://x.test/2');
+    expect(first).not.toBe('');
+    expect(second).not.toBe(first);
   });
 });

@@ -89,6 +89,26 @@ export function safeAudioPart(text: string): string {
   return text.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
 }
 
+// FNV-1a over the UTF-16 units: a short, stable mark of a text.
+function fingerprint(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0).toString(16).padStart(8, '0');
+}
+
+/**
+ * The file name part of a listening file's name. A name that had to be cut
+ * carries a mark of the whole name, so different names never share one file
+ * ("第一课" and "第二课" both cut to "___").
+ */
+export function audioFileStem(name: string): string {
+  const safe = safeAudioPart(name);
+  return safe === name ? safe : (safe === '' ? 'file' : safe) + '-' + fingerprint(name);
+}
+
 const DOWNLOAD_FAILED = '下载失败，请确保网络正常再重试';
 
 /**
@@ -109,7 +129,7 @@ export async function downloadAndSaveAudio(format: string, name: string, url: st
     toasts(DOWNLOAD_FAILED);
     return '';
   }
-  const fileName = safeAudioPart(name) + '.' + safeAudioPart(format);
+  const fileName = audioFileStem(name) + '.' + safeAudioPart(format);
   const relative = 'audio/' + (fileName.startsWith('.') ? 'file' + fileName : fileName);
   try {
     const { getTempDirectory } = await import('@/platform/tempdir');

@@ -91,5 +91,6 @@ export async function checkVipEquity(action: () => void): Promise<void> {
     return;
   }
   const { needVipPopup } = await import('./project_widget');
-  needVipPopup(typeof reply.msg === 'string' ? reply.msg : '', equityLevel(reply));
+  // no message: the notice shows the level text alone (an empty text would show nothing)
+  needVipPopup(typeof reply.msg === 'string' ? reply.msg : null, equityLevel(reply));
 }

@@ -38,6 +38,13 @@ describe('checkVipEquity', () => {
     expect(popup.mock.calls).toEqual(outcome === 'popup' ? [[reply!.msg, level]] : []);
   });
 
+  it('a refusal without a message hands the notice no message, so it shows the level text', async () => {
+    vi.spyOn(Http, 'post').mockResolvedValue({ code: 0, data: { link_params: 2 } });
+    const popup = vi.spyOn(widgets, 'needVipPopup').mockImplementation(() => {});
+    await checkVipEquity(() => {});
+    expect(popup.mock.calls).toEqual([[null, 2]]);
+  });
+
   it('reads the level from "data"."link_params"', () => {
     expect(equityLevel({ data: { link_params: ' 4 ' } })).toBe(4);
   });

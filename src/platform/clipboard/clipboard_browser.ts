@@ -26,7 +26,11 @@ export const browserClipboard: Clipboard = {
     try {
       await navigator.clipboard.writeText(text);
     } catch {
-      if (!copyBySelection(text)) throw new Error('the clipboard refused the text');
+      if (!copyBySelection(text)) {
+        // a failed copy must not read back as the one before it
+        lastWritten = '';
+        throw new Error('the clipboard refused the text');
+      }
     }
     lastWritten = text;
   },

@@ -8,6 +8,8 @@ import { DialogSection } from './dialog';
 import { HtmlSection } from './html';
 import { InputsSection } from './inputs';
 import { ListSection } from './list';
+import { PicturesSection } from './pictures';
+import { ProductsSection } from './products';
 import { WidgetsSection } from './widgets';
 
 const PREFIX = '/__gallery/';
@@ -19,6 +21,8 @@ const SECTIONS: Readonly<Record<string, ComponentType<{ args: JsonMap }>>> = {
   widgets: WidgetsSection,
   device: DeviceSection,
   html: HtmlSection,
+  products: ProductsSection,
+  pictures: PicturesSection,
 };
 
 export function installGallery(): void {

@@ -3,6 +3,7 @@
 // the dialog that asks for a VIP membership. None keeps state; the stepper hands
 // its new quantity to the caller, who stores it and draws again.
 import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
+import { openPhotoPreview } from '@/common/components/photo_preview';
 import * as common_widget from '@/common/custom_components/common_widget';
 import { assetUrl } from '@/common/scaffold_build_theme';
 import * as project_style from './project_style';
@@ -323,4 +324,58 @@ export function needVipPopup(message: string | null | undefined, level: number):
     prohibitOnWillPop: true,
     confirmCallback: () => utils.goRouter('/userVipPage', { pageParam: { type: level } }),
   });
+}
+
+// ---- picture tiles ----
+
+// A tile: the network picture, a tap opening the preview with a copy of the whole set.
+function pictureTile(urls: readonly string[], i: number, radius: number, height: number, width: number, gap?: number): ReactElement {
+  const open = () => openPhotoPreview(urls[i], i, [...urls]);
+  return (
+    <div
+      key={i}
+      data-picture-tile={i}
+      role="button"
+      tabIndex={0}
+      data-tappable=""
+      aria-label={`图片${i + 1}`}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        open();
+      }}
+      style={{ flex: 'none', marginRight: gap, cursor: 'pointer' }}
+    >
+      {utils.imageWidget(urls[i], width, { borderRadius: radius, imgHeight: height })}
+    </div>
+  );
+}
+
+/**
+ * The pictures as a wrapping grid of `width` × `height` tiles (logical pixels),
+ * at most `max` of them; the preview still gets every picture.
+ */
+export function wrapPictureList(urls: readonly string[], max: number | null | undefined, radius: number, height: number, width: number): ReactElement {
+  const list = urls ?? [];
+  const shown = max !== null && max !== undefined && max < list.length ? Math.max(0, max) : list.length;
+  const gap = utils.setWidth(10);
+  return (
+    <div data-picture-grid="" style={{ display: 'flex', flexWrap: 'wrap', gap, width: '100%' }}>
+      {Array.from({ length: shown }, (_, i) => pictureTile(list, i, radius, height, width))}
+    </div>
+  );
+}
+
+/** The pictures as one horizontally scrolling strip, `gap` after each tile (logical pixels). */
+export function pictureList(urls: readonly string[], radius: number, height: number, width: number, gap: number): ReactElement {
+  const list = urls ?? [];
+  return (
+    <div
+      data-picture-strip=""
+      style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+    >
+      {list.map((_, i) => pictureTile(list, i, radius, height, width, gap))}
+    </div>
+  );
 }

@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { handlers, pages, type Envelope, type HandlerContext, type PageHandler } from './handlers/index';
 import { UPDATE_PACKAGE_PATH } from './handlers/common';
+import { multipartSummary, storedFile, UPLOADS_PREFIX } from './handlers/upload';
 import type { ReceivedRequest, ScriptedReply } from './control_types';
 import { accountByToken, FIXTURE_FILES, freshWorld, type World } from './world';
 
@@ -168,7 +169,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const path = url.pathname;
     const raw = await readBody(req);
     const body = parseJson(raw);
-    received.push({ path, headers: { ...req.headers }, body });
+    const contentType = headerText(req.headers['content-type']) ?? '';
+    // a file shows as its name, size and type, not as its bytes
+    received.push({ path, headers: { ...req.headers }, body: multipartSummary(raw, contentType) ?? body });
     const script = takeScript(path);
     if (script?.delayMs) await sleep(script.delayMs);
     const status = script?.status ?? 200;
@@ -250,6 +253,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendJson(res, 404, { error: 'unknown control' });
   }
 
+  function answerUpload(res: ServerResponse, name: string): void {
+    const file = storedFile(world, name);
+    if (!file) send(res, 404, 'not found', 'text/plain; charset=utf-8');
+    else send(res, 200, file.data, file.contentType);
+  }
+
   async function answerStatic(res: ServerResponse, pathname: string): Promise<void> {
     if (!staticDir) {
       send(res, 404, 'no client build', 'text/plain; charset=utf-8');
@@ -299,6 +308,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     else if (path.startsWith('/index.php') && req.method === 'POST') work = answerApi(req, res, url);
     else if (page) work = answerPage(req, res, url, page);
     else if (reading && path === UPDATE_PACKAGE_PATH) work = answerFixtureFile(res, 'pellumo-update.apk');
+    else if (reading && path.startsWith(UPLOADS_PREFIX)) work = Promise.resolve(answerUpload(res, path.slice(UPLOADS_PREFIX.length)));
     else if (reading && path.startsWith(FIXTURE_FILE_PREFIX)) work = answerFixtureFile(res, path.slice(FIXTURE_FILE_PREFIX.length));
     else if (reading) work = answerStatic(res, path);
     else work = Promise.resolve(send(res, 405, 'method not allowed', 'text/plain; charset=utf-8'));

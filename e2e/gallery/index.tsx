@@ -10,6 +10,7 @@ import { InputsSection } from './inputs';
 import { ListSection } from './list';
 import { PicturesSection } from './pictures';
 import { ProductsSection } from './products';
+import { UploadSection } from './upload';
 import { WidgetsSection } from './widgets';
 
 const PREFIX = '/__gallery/';
@@ -19,6 +20,7 @@ const SECTIONS: Readonly<Record<string, ComponentType<{ args: JsonMap }>>> = {
   dialog: DialogSection,
   inputs: InputsSection,
   widgets: WidgetsSection,
+  upload: UploadSection,
   device: DeviceSection,
   html: HtmlSection,
   products: ProductsSection,

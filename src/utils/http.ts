@@ -181,6 +181,46 @@ async function post(key: string, { formData, remark }: PostOptions = {}): Promis
   }
 }
 
+/**
+ * A multipart form to an endpoint (the picture upload): the common headers but
+ * the content type, which fetch sets with its boundary. The decoded reply, or
+ * null when none came (transport, a status outside 200–299, a body that is no
+ * JSON object). Unlike `Http.post` it leaves the overlay alone and knows no
+ * expiry: an upload batch decides both once all its files have settled.
+ */
+export async function postMultipart(key: string, form: FormData, { remark }: { remark?: string | null } = {}): Promise<JsonMap | null> {
+  const label = remark ?? '';
+  const prefs = await getPreferences();
+  const headers = Object.entries(buildHeaders(prefs)).filter(([name]) => name !== 'content-type');
+  const address = requestAddress(serverBase(), Api.apiServiceUrl.get(key));
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), Http.connectTimeoutMs);
+  try {
+    const response = await fetch(address, { method: 'POST', headers, body: form, redirect: 'manual', signal: controller.signal });
+    if (response.status < 200 || response.status > 299) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new RequestFailure(`HTTP status ${response.status}`);
+    }
+    let reply: unknown;
+    try {
+      reply = JSON.parse(await response.text());
+    } catch {
+      throw new RequestFailure('the reply is not JSON');
+    }
+    if (!isJsonObject(reply)) throw new RequestFailure('the reply is not a JSON object');
+    return reply;
+  } catch (e) {
+    logPrint('---↓↓↓↓↓↓↓--- ERROR ---↓↓↓↓↓↓↓---');
+    logPrint(label + ' - post请求地址->>  ', address);
+    logPrint('headers ---->>>>', Object.fromEntries(headers));
+    const reason = controller.signal.aborted ? `no response within ${Http.connectTimeoutMs} ms` : e instanceof RequestFailure ? e.message : String(e);
+    logPrint('error====================>', reason);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function safeJson(value: unknown): string {
   try {
     return toJson(value);

@@ -4,6 +4,7 @@ import { catalogueHandlers } from './catalogue';
 import { commonHandlers } from './common';
 import { fail, type Handler } from './envelope';
 import type { PageHandler } from './page';
+import { uploadHandlers } from './upload';
 
 export * from './envelope';
 export * from './page';
@@ -12,6 +13,7 @@ export const handlers = new Map<string, Handler>([
   ...commonHandlers,
   ...accountHandlers,
   ...catalogueHandlers,
+  ...uploadHandlers,
   // Keys the endpoint table lacks post here.
   ['/index.phpnull', () => fail('未知接口')],
 ]);

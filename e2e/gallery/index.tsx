@@ -9,7 +9,10 @@ import { HtmlSection } from './html';
 import { InputsSection } from './inputs';
 import { ListSection } from './list';
 import { PicturesSection } from './pictures';
+import { PopupSection } from './popup';
 import { ProductsSection } from './products';
+import { ScanSection } from './scan';
+import { ShareSection } from './share';
 import { UploadSection } from './upload';
 import { WidgetsSection } from './widgets';
 
@@ -25,6 +28,9 @@ const SECTIONS: Readonly<Record<string, ComponentType<{ args: JsonMap }>>> = {
   html: HtmlSection,
   products: ProductsSection,
   pictures: PicturesSection,
+  popup: PopupSection,
+  share: ShareSection,
+  scan: ScanSection,
 };
 
 export function installGallery(): void {

@@ -4,7 +4,7 @@ import { customAlertDialog, type CustomAlertDialogOptions } from '@/common/custo
 import type { JsonMap } from '@/utils/http';
 import * as style from '@/utils/project_style';
 import * as utils from '@/utils/utils';
-import { GalleryFrame, useGalleryLog } from './frame';
+import { GalleryButton, GalleryFrame, useGalleryLog } from './frame';
 
 export const DIALOG_TITLE = '温馨提示';
 export const DIALOG_MESSAGE = '确定要取消收藏吗？';
@@ -32,9 +32,8 @@ function Variants() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: w(24), padding: w(30) }}>
       {VARIANTS.map((v) => (
-        <button
+        <GalleryButton
           key={v.label}
-          type="button"
           onClick={() =>
             customAlertDialog(DIALOG_MESSAGE, v.title, {
               ...v.options,
@@ -42,21 +41,9 @@ function Variants() {
               confirmCallback: () => log('confirm'),
             })
           }
-          style={{
-            height: w(88),
-            margin: 0,
-            border: 0,
-            borderRadius: w(16),
-            background: '#ffffff',
-            color: style.TEXT,
-            fontSize: utils.setFont(30),
-            fontFamily: 'inherit',
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
         >
           {v.label}
-        </button>
+        </GalleryButton>
       ))}
     </div>
   );

@@ -57,3 +57,30 @@ export function GalleryFrame({ title, children, scroll = true, backgroundColor =
     />
   );
 }
+
+/** The white full-width button the sections open their parts with. */
+export function GalleryButton({ onClick, children, testId }: { onClick: () => void; children: ReactNode; testId?: string }) {
+  const w = utils.setWidth;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        width: '100%',
+        height: w(88),
+        margin: 0,
+        border: 0,
+        borderRadius: w(16),
+        background: '#ffffff',
+        color: '#333333',
+        fontSize: utils.setFont(30),
+        fontFamily: 'inherit',
+        fontWeight: 500,
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}

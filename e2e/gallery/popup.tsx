@@ -3,9 +3,8 @@
 // selected, valueKey}; a missing key takes the default below.
 import * as operations_popup from '@/common/custom_components/operations_popup';
 import type { JsonMap } from '@/utils/http';
-import * as style from '@/utils/project_style';
 import * as utils from '@/utils/utils';
-import { GalleryFrame, useGalleryLog } from './frame';
+import { GalleryButton, GalleryFrame, useGalleryLog } from './frame';
 
 // one id is the number 12, so the selection "12" shows the text comparison
 const STAFF: readonly JsonMap[] = [
@@ -35,8 +34,7 @@ function Opener({ args }: { args: JsonMap }) {
   const selected = 'selected' in args ? (args.selected as string | number | null) : '12';
   return (
     <div style={{ padding: w(30) }}>
-      <button
-        type="button"
+      <GalleryButton
         onClick={() =>
           operations_popup.operationsPopup(
             (entry) => log(JSON.stringify(entry)),
@@ -47,22 +45,9 @@ function Opener({ args }: { args: JsonMap }) {
             text(args.valueKey, 'id'),
           )
         }
-        style={{
-          width: '100%',
-          height: w(88),
-          margin: 0,
-          border: 0,
-          borderRadius: w(16),
-          background: '#ffffff',
-          color: style.TEXT,
-          fontSize: utils.setFont(30),
-          fontFamily: 'inherit',
-          fontWeight: 500,
-          cursor: 'pointer',
-        }}
       >
         选择
-      </button>
+      </GalleryButton>
     </div>
   );
 }

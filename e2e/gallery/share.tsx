@@ -5,7 +5,7 @@ import { SharePageTemplate } from '@/common/components/share_template';
 import type { JsonMap } from '@/utils/http';
 import * as style from '@/utils/project_style';
 import * as utils from '@/utils/utils';
-import { GalleryFrame } from './frame';
+import { GalleryButton, GalleryFrame } from './frame';
 
 export const DEFAULT_SHARE_LINK = 'https://pellumo.example/share/doc?id=1024&from=app';
 
@@ -27,25 +27,11 @@ export function ShareSection({ args }: { args: JsonMap }) {
         <div style={{ marginBottom: w(24), color: style.TEXT_GREY, fontSize: utils.setFont(26), wordBreak: 'break-all' }} data-testid="share-link">
           {link}
         </div>
-        <button
-          type="button"
+        <GalleryButton
           onClick={open}
-          style={{
-            width: '100%',
-            height: w(88),
-            margin: 0,
-            border: 0,
-            borderRadius: w(16),
-            background: '#ffffff',
-            color: style.TEXT,
-            fontSize: utils.setFont(30),
-            fontFamily: 'inherit',
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
         >
           分享
-        </button>
+        </GalleryButton>
       </div>
     </GalleryFrame>
   );

@@ -1,7 +1,7 @@
 // The picture source sheet: the album or the camera, each explained once before
 // its permission is first asked, the open screens told while the system's own
 // permission dialog is up, every picture compressed before the caller gets it.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { customAlertDialog } from '@/common/custom_components/custom_alert_dialog';
 import { useS } from '@/localizations';
 import { getDevice, type PermissionKind } from '@/platform/device';
@@ -13,6 +13,7 @@ import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
 import { useSheetClose } from './bottom_sheet';
 import { ImageCompressUtil } from './image_compress';
+import { usePressFade } from './press_fade';
 
 /** A picked picture as callers get it: "url" the file to use; from the camera also "file", the picture before compression. */
 export interface PickedItem {
@@ -114,6 +115,15 @@ async function onAlbum(onPicked: OnPicked, enabled: boolean, maxCount: number): 
   });
 }
 
+function Row({ style, onClick, children }: { style: CSSProperties; onClick: () => void; children: ReactNode }) {
+  const { opacity, handlers } = usePressFade();
+  return (
+    <button type="button" style={{ ...style, opacity }} onClick={onClick} {...handlers}>
+      {children}
+    </button>
+  );
+}
+
 function PickerSheet({ onPicked, enabled, maxCount }: { onPicked: OnPicked; enabled: boolean; maxCount: number }) {
   const s = useS();
   const close = useSheetClose();
@@ -140,18 +150,18 @@ function PickerSheet({ onPicked, enabled, maxCount }: { onPicked: OnPicked; enab
   return (
     <div style={{ padding: `0 ${w(30)}px ${w(50)}px` }} data-testid="image-picker">
       <div style={card}>
-        <button type="button" className="press-fade" style={row} onClick={() => pick('album')}>
+        <Row style={row} onClick={() => pick('album')}>
           相册中选
-        </button>
+        </Row>
         <div style={{ height: w(1), background: '#d3d3d3' }} />
-        <button type="button" className="press-fade" style={row} onClick={() => pick('camera')}>
+        <Row style={row} onClick={() => pick('camera')}>
           拍摄
-        </button>
+        </Row>
       </div>
       <div style={{ ...card, marginTop: w(20) }}>
-        <button type="button" className="press-fade" style={row} onClick={() => close()}>
+        <Row style={row} onClick={() => close()}>
           {s.cancel}
-        </button>
+        </Row>
       </div>
     </div>
   );

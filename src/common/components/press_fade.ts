@@ -3,12 +3,12 @@ import { useState } from 'react';
 
 export const PRESSED_OPACITY = 0.6;
 
-/** Pointer state of an area, and the handlers that keep it. */
-export function usePressFade() {
+/** Whether an area is held down, and the pointer handlers that keep it. */
+export function usePressed() {
   const [pressed, setPressed] = useState(false);
   const up = () => setPressed(false);
   return {
-    opacity: pressed ? PRESSED_OPACITY : 1,
+    pressed,
     handlers: {
       onPointerDown: () => setPressed(true),
       onPointerUp: up,
@@ -16,4 +16,10 @@ export function usePressFade() {
       onPointerCancel: up,
     },
   };
+}
+
+/** The opacity of an area that fades while held, and its handlers. */
+export function usePressFade() {
+  const { pressed, handlers } = usePressed();
+  return { opacity: pressed ? PRESSED_OPACITY : 1, handlers };
 }

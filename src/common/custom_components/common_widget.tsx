@@ -4,6 +4,7 @@
 import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { assetUrl } from '@/common/scaffold_build_theme';
 import * as project_style from '@/utils/project_style';
+import { usePressed } from '@/common/components/press_fade';
 import * as utils from '@/utils/utils';
 import { assetImageBox } from './common_widget_logic';
 
@@ -115,20 +116,6 @@ interface CommonButtonProps extends CommonButtonOptions {
   text: string;
 }
 
-// Pointer state of a pressed area, so it can fade while held (no ripple).
-function usePressed() {
-  const [pressed, setPressed] = useState(false);
-  const up = () => setPressed(false);
-  return {
-    pressed,
-    handlers: {
-      onPointerDown: () => setPressed(true),
-      onPointerUp: up,
-      onPointerLeave: up,
-      onPointerCancel: up,
-    },
-  };
-}
 
 function CommonButton({
   onTap,

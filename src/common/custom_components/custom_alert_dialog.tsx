@@ -2,11 +2,12 @@
 // so the back key reaches it first; a button closes it by its own key before the
 // caller's callback runs, so whatever the callback opens lands on a stack
 // without the dialog.
-import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useS } from '@/localizations';
 import { navigator, useModal } from '@/platform/navigator';
 import { useFrameWidth } from '@/utils/screen';
 import * as utils from '@/utils/utils';
+import { usePressed } from '@/common/components/press_fade';
 import { STATUS_BAR_INSET } from './custom_appbar';
 import { ALERT_DIALOG_KIND, resolveAlertDialog, type AlertDialogValues, type TextAlign } from './custom_alert_dialog_logic';
 
@@ -204,16 +205,12 @@ export function CustomAlertDialog({
 
 /** A button whose whole rectangle takes the tap; it fades while pressed, no ripple. */
 function PressArea({ onPress, style, children }: { onPress: () => void; style: CSSProperties; children: ReactNode }) {
-  const [pressed, setPressed] = useState(false);
-  const release = () => setPressed(false);
+  const { pressed, handlers } = usePressed();
   return (
     <button
       type="button"
       onClick={onPress}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={release}
-      onPointerLeave={release}
-      onPointerCancel={release}
+      {...handlers}
       style={{
         display: 'flex',
         alignItems: 'center',

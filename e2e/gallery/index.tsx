@@ -8,6 +8,7 @@ import { DialogSection } from './dialog';
 import { HtmlSection } from './html';
 import { InputsSection } from './inputs';
 import { ListSection } from './list';
+import { PeriodSection } from './period';
 import { PicturesSection } from './pictures';
 import { PopupSection } from './popup';
 import { ProductsSection } from './products';
@@ -28,6 +29,7 @@ const SECTIONS: Readonly<Record<string, ComponentType<{ args: JsonMap }>>> = {
   html: HtmlSection,
   products: ProductsSection,
   pictures: PicturesSection,
+  period: PeriodSection,
   popup: PopupSection,
   share: ShareSection,
   scan: ScanSection,

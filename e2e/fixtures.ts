@@ -111,3 +111,13 @@ export async function logInAs(page: Page, account: AccountKey, server: { url: st
   );
   await reopen(page);
 }
+
+/** Opens a component gallery section over the app and waits for it to settle on top. */
+export async function openGallerySection(page: Page, section: string, args: Record<string, unknown> = {}) {
+  await openApp(page);
+  const route = `/__gallery/${section}`;
+  await page.evaluate(([name, a]) => void window.__pellumo!.push(name as string, a), [route, args] as const);
+  const top = settledTop(page, route);
+  await expect(top.getByTestId('gallery-log')).toBeAttached();
+  return top;
+}

@@ -1,16 +1,9 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, settledTop, stack } from './fixtures';
+import { test, expect, openGallerySection, settledTop, stack } from './fixtures';
 
 const SHOTS = 'test-results/screens/';
 
-async function openSection(page: Page, section: 'products' | 'pictures', args: Record<string, unknown> = {}) {
-  await openApp(page);
-  const route = `/__gallery/${section}`;
-  await page.evaluate(([name, a]) => void window.__pellumo!.push(name as string, a), [route, args] as const);
-  const top = settledTop(page, route);
-  await expect(top.getByTestId('gallery-log')).toBeAttached();
-  return top;
-}
+const openSection = (page: Page, section: 'products' | 'pictures', args: Record<string, unknown> = {}) => openGallerySection(page, section, args);
 
 const animationsDone = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
 

@@ -1,19 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, settledTop, stack } from './fixtures';
+import { test, expect, openGallerySection, stack } from './fixtures';
 
 const SHOTS = 'test-results/screens/';
 const W = 375;
 const H = 812;
 const px = (design: number) => (design * W) / 750;
 
-async function openSection(page: Page, section: 'popup' | 'share' | 'scan', args: Record<string, unknown> = {}) {
-  await openApp(page);
-  const route = `/__gallery/${section}`;
-  await page.evaluate(([name, a]) => void window.__pellumo!.push(name as string, a), [route, args] as const);
-  const top = settledTop(page, route);
-  await expect(top.getByTestId('gallery-log')).toBeAttached();
-  return top;
-}
+const openSection = (page: Page, section: 'popup' | 'share' | 'scan', args: Record<string, unknown> = {}) => openGallerySection(page, section, args);
 
 const modals = (page: Page) => page.evaluate(() => window.__pellumo!.modals());
 const logLines = (top: Locator) => top.getByTestId('gallery-log-line');

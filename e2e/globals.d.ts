@@ -10,6 +10,11 @@ interface PellumoHook {
     get(key: string): Promise<unknown>;
     set(key: string, value: string | number | boolean | string[]): Promise<void>;
   };
+  /** The simulated WeChat SDK: the next authorisation's answer, or any response delivered at once. */
+  wechat: {
+    queueAuth(answer?: { errCode?: number; code?: string; state?: string }): void;
+    emit(response: { kind: 'auth' | 'pay'; errCode: number; [k: string]: unknown }): void;
+  };
   [more: string]: any;
 }
 

@@ -33,16 +33,18 @@ test('"同意" stores the consent and opens the shell above the consent screen',
   expect(await stack(page)).toEqual(['/app']);
 });
 
-test('a link opens the agreement with its key and title', async ({ page }) => {
+test('a link opens the agreement with its key and title', async ({ page, server }) => {
   await openApp(page);
   await page.getByRole('link', { name: '《用户服务协议》' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/agreement');
-  expect(JSON.parse(await top(page).getByTestId('pending-param').innerText())).toEqual({ key: 'UserAgreement', title: '用户服务协议' });
+  await expect(top(page).locator('[data-appbar-title]')).toHaveText('用户服务协议');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/guidePage');
   await page.getByRole('link', { name: '《隐私政策》' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/agreement');
-  expect(JSON.parse(await top(page).getByTestId('pending-param').innerText())).toEqual({ key: 'PrivacyPolicy', title: '隐私政策' });
+  await expect(top(page).locator('[data-appbar-title]')).toHaveText('隐私政策');
+  const asked = await server.requests('/index.php/api/common/getConfiguration');
+  expect(asked.map((r) => (r.body as Record<string, unknown>).name)).toEqual(['UserAgreement', 'PrivacyPolicy']);
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/guidePage');
   await expect(page.getByRole('dialog')).toBeVisible();

@@ -2,6 +2,7 @@
 import { LoadingOverlay, type LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/loading_overlay';
 import { navigator } from '@/platform/navigator';
 import { getPreferences, type PrefValue } from '@/platform/preferences';
+import { installWeChatTestHook } from '@/platform/wechat/wechat_test_hook';
 import { eventBus, EVENT_CLASSES, type EventClassName } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
 
@@ -85,6 +86,7 @@ export function installTestHook(): TestHook {
     dismiss: () => LoadingOverlay.dismiss(),
   };
   window.__pellumo = hook;
+  installWeChatTestHook(extendTestHook);
   return hook;
 }
 

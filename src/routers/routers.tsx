@@ -25,6 +25,9 @@ export interface RouteBuilder {
 const SCREENS: Partial<Record<string, ScreenLoader>> = {
   App: () => import('@/app').then((m) => m.App),
   GuidePage: () => import('@/guidePage').then((m) => m.GuidePage),
+  LoginPage: () => import('@/pages/login/login_page').then((m) => m.LoginPage),
+  SetPassworPage: () => import('@/pages/login/set_passwor_page').then((m) => m.SetPassworPage),
+  AgreementPage: () => import('@/pages/login/agreement_page').then((m) => m.AgreementPage),
 };
 
 // name, screen class, takes pageParam

@@ -2,9 +2,11 @@
 import { accountHandlers } from './account';
 import { catalogueHandlers } from './catalogue';
 import { commonHandlers } from './common';
+import { loginHandlers } from './login';
 import { fail, type Handler } from './envelope';
 import type { PageHandler } from './page';
 import { uploadHandlers } from './upload';
+import { wechatHandlers } from './wechat';
 
 export * from './envelope';
 export * from './page';
@@ -12,8 +14,10 @@ export * from './page';
 export const handlers = new Map<string, Handler>([
   ...commonHandlers,
   ...accountHandlers,
+  ...loginHandlers,
   ...catalogueHandlers,
   ...uploadHandlers,
+  ...wechatHandlers,
   // Keys the endpoint table lacks post here.
   ['/index.phpnull', () => fail('未知接口')],
 ]);

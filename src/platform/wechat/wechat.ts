@@ -6,7 +6,22 @@ export interface WeChatRegistration {
   doOnIOS: boolean;
 }
 
+export interface WeChatAuthRequest {
+  scope: string;
+  state: string;
+  nonAutomatic: boolean;
+}
+
+/** What the SDK reports back; an authorisation carries the one-time code and the state it was asked with. */
+export type WeChatResponse =
+  | { kind: 'auth'; errCode: number; code?: string; state?: string }
+  | { kind: 'pay'; errCode: number; [k: string]: unknown };
+
 export interface WeChat {
   register(options: WeChatRegistration): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /** Asks for an authorisation; the answer arrives later through `subscribe`. */
+  sendAuth(request: WeChatAuthRequest): Promise<void>;
+  /** Every response reaches every subscriber; returns the unsubscribe. */
+  subscribe(handler: (r: WeChatResponse) => void): () => void;
 }

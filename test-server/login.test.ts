@@ -1,0 +1,86 @@
+// @vitest-environment node
+// The login endpoints: SMS codes per mobile and purpose, password logins, the first password.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { tokenOf } from './accounts';
+import { controlClient } from './control_client';
+import { startServer, type RunningServer } from './server';
+
+const API = '/index.php/api';
+let server: RunningServer;
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const r = await fetch(new URL(API + path, server.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as { code: unknown; msg: string; data: any };
+}
+
+const send = (mobile: string, template = 'mobileLogin') => post('/sms/send', { mobile, template_code: template, area_code: '' });
+const codeLogin = (mobile: string, captcha: string) => post('/user/mobilelogin', { mobile, type: 'mobile', captcha, keep: '1' });
+const pwdLogin = (username: string, password: string) => post('/user/checkIn', { username, tab: 'login', password, keep: '1' });
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await controlClient(server.url).reset();
+});
+
+describe('sendYzm and mobileLogin', () => {
+  it('logs in with 123456 once a code was sent for that mobile, the flags as numbers and the own token', async () => {
+    expect(await send('13800000003')).toMatchObject({ code: 1, msg: '验证码已发送' });
+    const r = await codeLogin('13800000003', '123456');
+    expect(r.code).toBe(1);
+    expect(r.data.userInfo).toMatchObject({ id: 10003, mobile: '13800000003', token: tokenOf('buyer_approved'), identity: 1, is_setPassword: 1, set_password: 1 });
+    const staff = await (await send('13900000003'), codeLogin('13900000003', '123456'));
+    expect(staff.data.userInfo).toMatchObject({ identity: 2, is_setPassword: 1, set_password: 1, token: tokenOf('staff_salesman') });
+  });
+
+  it.each([
+    ['no code sent', null, '', '13800000003', '123456'],
+    ['a code sent for another purpose', '13800000003', 'user_register', '13800000003', '123456'],
+    ['a code sent to another mobile', '13800000003', 'mobileLogin', '13800000005', '123456'],
+    ['a wrong code', '13800000003', 'mobileLogin', '13800000003', '654321'],
+    ['an unknown mobile', '13700000000', 'mobileLogin', '13700000000', '123456'],
+  ])('refuses with code 0 and a message: %s', async (_name, sentTo, template, mobile, captcha) => {
+    if (sentTo) expect((await send(sentTo, template)).code).toBe(1);
+    const r = await codeLogin(mobile, captcha);
+    expect(r.code).toBe(0);
+    expect(r.msg).not.toBe('');
+    expect(r.data).toBeNull();
+  });
+
+  it('refuses a mobile that is not 11 digits', async () => {
+    expect((await send('1380000')).code).toBe(0);
+  });
+});
+
+describe('pwdLogin', () => {
+  it('logs in by mobile and password, and refuses a wrong password', async () => {
+    expect((await pwdLogin('13800000003', 'Pellumo@2024')).data.userInfo.token).toBe(tokenOf('buyer_approved'));
+    expect(await pwdLogin('13800000003', 'pellumo@2024')).toMatchObject({ code: 0, data: null });
+    expect((await pwdLogin('13700000000', 'Pellumo@2024')).code).toBe(0);
+  });
+
+  it('sets the first password for the token own account, which then logs in with it', async () => {
+    const token = { token: tokenOf('buyer_first_approved') };
+    const before = await (await send('13800000005'), codeLogin('13800000005', '123456'));
+    expect(before.data.userInfo.is_setPassword).toBe(0);
+    expect(await post('/user/checkIn', { password: 'abc12345', confirm_password: 'abc12346', employee_code: '' }, token)).toMatchObject({ code: 0 });
+    const set = await post('/user/checkIn', { password: 'abc12345', confirm_password: 'abc12345', employee_code: '' }, token);
+    expect(set.code).toBe(1);
+    expect(set.data.userInfo).toMatchObject({ id: 10005, token: tokenOf('buyer_first_approved'), is_setPassword: 1 });
+    expect((await pwdLogin('13800000005', 'abc12345')).code).toBe(1);
+    expect((await codeLogin('13800000005', '123456')).data.userInfo.is_setPassword).toBe(1);
+  });
+
+  it('answers 303 to the set form without a token and changes nothing', async () => {
+    expect((await post('/user/checkIn', { password: 'abc12345', confirm_password: 'abc12345', employee_code: '' })).code).toBe(303);
+    expect((await pwdLogin('13800000005', 'abc12345')).code).toBe(0);
+  });
+});

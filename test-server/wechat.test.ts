@@ -1,0 +1,91 @@
+// @vitest-environment node
+// The WeChat login endpoints: code → union id, union id → the bound account's login.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { tokenOf } from './accounts';
+import { controlClient } from './control_client';
+import { startServer, type RunningServer } from './server';
+
+const API = '/index.php/api';
+let server: RunningServer;
+
+async function post(path: string, body: unknown) {
+  const r = await fetch(new URL(API + path, server.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as { code: unknown; msg: string; data: any };
+}
+
+const getUnionid = (code: string) => post('/user/getUnionid', { code });
+const thirdLogin = (unique: string, third = 'WeChat') => post('/user/third', { third, event: 'login', unique });
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await controlClient(server.url).reset();
+});
+
+describe('getUnionid', () => {
+  it('gives the union id of a known code, the same on every ask', async () => {
+    const first = await getUnionid('wx-code-bound');
+    expect(first.code).toBe(1);
+    expect(typeof first.data.unionid).toBe('string');
+    expect((await getUnionid('wx-code-bound')).data.unionid).toBe(first.data.unionid);
+    const unbound = await getUnionid('wx-code-unbound');
+    expect(unbound.code).toBe(1);
+    expect(unbound.data.unionid).not.toBe(first.data.unionid);
+  });
+
+  it('answers code 4 with a new "unique" for any other code', async () => {
+    const a = await getUnionid('wx-code-k3j2h1');
+    const b = await getUnionid('wx-code-k3j2h1');
+    expect(a).toMatchObject({ code: 4, data: { unique: expect.stringMatching(/^oUnion-/) } });
+    expect(b.data.unique).not.toBe(a.data.unique);
+    // a new WeChat user has no account yet
+    expect((await thirdLogin(a.data.unique)).code).toBe(4);
+  });
+
+  it('refuses a request without a code', async () => {
+    const r = await getUnionid('');
+    expect(r.code).toBe(0);
+    expect(r.msg).not.toBe('');
+  });
+});
+
+describe('thirdLogin', () => {
+  it('logs a bound union id in as its account, like the other logins', async () => {
+    const { data } = await getUnionid('wx-code-bound');
+    const r = await thirdLogin(data.unionid);
+    expect(r.code).toBe(1);
+    expect(r.msg).toBe('登录成功');
+    expect(r.data.userInfo).toMatchObject({
+      id: 10003,
+      token: tokenOf('buyer_approved'),
+      nickname: '同心堂医药',
+      identity: 1,
+      is_setPassword: 1,
+      set_password: 1,
+    });
+    // record texts carry the server's own address
+    expect(r.data.userInfo.avatar).toBe(new URL('/fixture-files/avatar-pharmacy.svg', server.url).href);
+  });
+
+  it('answers code 4 for a union id without an account', async () => {
+    const { data } = await getUnionid('wx-code-unbound');
+    expect(await thirdLogin(data.unionid)).toMatchObject({ code: 4, msg: expect.any(String) });
+  });
+
+  it.each([
+    ['no union id', '', 'WeChat'],
+    ['another login kind', 'oUnion-7Kq2Tz9bW4cMx1aRpE3v', 'QQ'],
+  ])('refuses %s with code 0', async (_name, unique, third) => {
+    const r = await thirdLogin(unique, third);
+    expect(r.code).toBe(0);
+    expect(r.msg).not.toBe('');
+  });
+});

@@ -1,35 +1,16 @@
 // @vitest-environment node
 // The login endpoints: SMS codes per mobile and purpose, password logins, the first password.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tokenOf } from './accounts';
-import { controlClient } from './control_client';
-import { startServer, type RunningServer } from './server';
+import { useTestServer } from './test_api';
 
-const API = '/index.php/api';
-let server: RunningServer;
-
-async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const r = await fetch(new URL(API + path, server.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return (await r.json()) as { code: unknown; msg: string; data: any };
-}
+const api = useTestServer();
+const post = api.post;
 
 const send = (mobile: string, template = 'mobileLogin') => post('/sms/send', { mobile, template_code: template, area_code: '' });
 const codeLogin = (mobile: string, captcha: string) => post('/user/mobilelogin', { mobile, type: 'mobile', captcha, keep: '1' });
 const pwdLogin = (username: string, password: string) => post('/user/checkIn', { username, tab: 'login', password, keep: '1' });
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await controlClient(server.url).reset();
-});
 
 describe('sendYzm and mobileLogin', () => {
   it('logs in with 123456 once a code was sent for that mobile, the flags as numbers and the own token', async () => {

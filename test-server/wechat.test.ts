@@ -1,34 +1,15 @@
 // @vitest-environment node
 // The WeChat login endpoints: code → union id, union id → the bound account's login.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tokenOf } from './accounts';
-import { controlClient } from './control_client';
-import { startServer, type RunningServer } from './server';
+import { useTestServer } from './test_api';
 
-const API = '/index.php/api';
-let server: RunningServer;
-
-async function post(path: string, body: unknown) {
-  const r = await fetch(new URL(API + path, server.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await r.json()) as { code: unknown; msg: string; data: any };
-}
+const api = useTestServer();
+const post = api.post;
 
 const getUnionid = (code: string) => post('/user/getUnionid', { code });
 const thirdLogin = (unique: string, third = 'WeChat') => post('/user/third', { third, event: 'login', unique });
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await controlClient(server.url).reset();
-});
 
 describe('getUnionid', () => {
   it('gives the union id of a known code, the same on every ask', async () => {
@@ -72,7 +53,7 @@ describe('thirdLogin', () => {
       set_password: 1,
     });
     // record texts carry the server's own address
-    expect(r.data.userInfo.avatar).toBe(new URL('/fixture-files/avatar-pharmacy.svg', server.url).href);
+    expect(r.data.userInfo.avatar).toBe(new URL('/fixture-files/avatar-pharmacy.svg', api.url()).href);
   });
 
   it('answers code 4 for a union id without an account', async () => {

@@ -2,9 +2,9 @@
 // The login endpoints: SMS codes per mobile and purpose, password logins, the first password.
 import { describe, expect, it } from 'vitest';
 import { tokenOf } from './accounts';
-import { useTestServer } from './test_api';
+import { startTestServer } from './test_api';
 
-const api = useTestServer();
+const api = startTestServer();
 const post = api.post;
 
 const send = (mobile: string, template = 'mobileLogin') => post('/sms/send', { mobile, template_code: template, area_code: '' });

@@ -12,7 +12,7 @@ export interface ApiReply {
   data: any;
 }
 
-export function useTestServer() {
+export function startTestServer() {
   let server: RunningServer;
   beforeAll(async () => {
     server = await startServer({ port: 0, quiet: true });

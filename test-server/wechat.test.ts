@@ -2,9 +2,9 @@
 // The WeChat login endpoints: code → union id, union id → the bound account's login.
 import { describe, expect, it } from 'vitest';
 import { tokenOf } from './accounts';
-import { useTestServer } from './test_api';
+import { startTestServer } from './test_api';
 
-const api = useTestServer();
+const api = startTestServer();
 const post = api.post;
 
 const getUnionid = (code: string) => post('/user/getUnionid', { code });

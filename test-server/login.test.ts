@@ -65,3 +65,26 @@ describe('pwdLogin', () => {
     expect((await pwdLogin('13800000005', 'abc12345')).code).toBe(0);
   });
 });
+
+describe('checkYzm', () => {
+  const check = (mobile: string, template: string, captcha: string) => post('/sms/check', { template_code: template, mobile, captcha });
+
+  it('accepts 123456 for the mobile and purpose it was sent for, on every ask', async () => {
+    await send('13800000001', 'user_retrieve_pwd');
+    expect(await check('13800000001', 'user_retrieve_pwd', '123456')).toMatchObject({ code: 1 });
+    expect((await check('13800000001', 'user_retrieve_pwd', '123456')).code).toBe(1);
+  });
+
+  it.each([
+    ['no code sent', null, '13800000001', 'default', '123456'],
+    ['a code sent for another purpose', 'mobileLogin', '13800000001', 'default', '123456'],
+    ['a code sent to another mobile', 'default', '13800000002', 'default', '123456'],
+    ['a wrong code', 'default', '13800000001', 'default', '000000'],
+    ['no code typed', 'default', '13800000001', 'default', ''],
+  ])('refuses %s with a message', async (_name, sentFor, mobile, template, captcha) => {
+    if (sentFor !== null) await send('13800000001', sentFor);
+    const r = await check(mobile, template, captcha);
+    expect(r.code).toBe(0);
+    expect(r.msg).not.toBe('');
+  });
+});

@@ -70,3 +70,49 @@ describe('thirdLogin', () => {
     expect(r.msg).not.toBe('');
   });
 });
+
+describe('thirdLogin with a mobile (binding)', () => {
+  const sendDefault = (mobile: string, template = 'default') => post('/sms/send', { mobile, template_code: template });
+  const bind = (unique: string, mobile: string, captcha?: string) =>
+    post('/user/third', { mobile, unique, third: 'WeChat', event: 'login', ...(captcha === undefined ? {} : { captcha }) });
+
+  it('ties the union id to the mobile own account, which then logs in by the union id alone', async () => {
+    const { data } = await getUnionid('wx-code-unbound');
+    await sendDefault('13800000001');
+    const r = await bind(data.unionid, '13800000001', '123456');
+    expect(r.code).toBe(1);
+    expect(r.data.userInfo).toMatchObject({ id: 10001, mobile: '13800000001', token: tokenOf('buyer_uncertified') });
+    expect((await thirdLogin(data.unionid)).data.userInfo).toMatchObject({ id: 10001, token: tokenOf('buyer_uncertified') });
+  });
+
+  it('makes a new buyer for a mobile without an account', async () => {
+    const { data } = await getUnionid('wx-code-new-user');
+    await sendDefault('13700000009');
+    const r = await bind(data.unique, '13700000009', '123456');
+    expect(r.code).toBe(1);
+    expect(r.data.userInfo).toMatchObject({ mobile: '13700000009', identity: 1, token: expect.any(String) });
+    expect(r.data.userInfo.id).toBeGreaterThan(20003);
+    const again = await thirdLogin(data.unique);
+    expect(again.data.userInfo).toMatchObject({ id: r.data.userInfo.id, token: r.data.userInfo.token });
+  });
+
+  it.each([
+    ['without "captcha"', 'default', undefined],
+    ['with a wrong code', 'default', '000000'],
+    ['with a code sent for another purpose', 'mobileLogin', '123456'],
+  ])('refuses the binding %s and binds nothing', async (_name, template, captcha) => {
+    const { data } = await getUnionid('wx-code-unbound');
+    await sendDefault('13800000001', template);
+    const r = await bind(data.unionid, '13800000001', captcha);
+    expect(r.code).toBe(0);
+    expect(r.msg).not.toBe('');
+    expect((await thirdLogin(data.unionid)).code).toBe(4);
+  });
+
+  it('does not move a union id already bound to another account', async () => {
+    const { data } = await getUnionid('wx-code-bound');
+    await sendDefault('13800000001');
+    expect((await bind(data.unionid, '13800000001', '123456')).code).toBe(0);
+    expect((await thirdLogin(data.unionid)).data.userInfo.token).toBe(tokenOf('buyer_approved'));
+  });
+});

@@ -28,6 +28,9 @@ const SCREENS: Partial<Record<string, ScreenLoader>> = {
   LoginPage: () => import('@/pages/login/login_page').then((m) => m.LoginPage),
   SetPassworPage: () => import('@/pages/login/set_passwor_page').then((m) => m.SetPassworPage),
   AgreementPage: () => import('@/pages/login/agreement_page').then((m) => m.AgreementPage),
+  LoginBindMobilePage: () => import('@/pages/login/login_bind_mobile_page').then((m) => m.LoginBindMobilePage),
+  CheckMobileCodePage: () => import('@/pages/login/check_mobile_code_page').then((m) => m.CheckMobileCodePage),
+  RegisterAccountPage: () => import('@/pages/login/register_account_page').then((m) => m.RegisterAccountPage),
 };
 
 // name, screen class, takes pageParam

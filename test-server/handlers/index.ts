@@ -5,6 +5,7 @@ import { commonHandlers } from './common';
 import { loginHandlers } from './login';
 import { fail, type Handler } from './envelope';
 import type { PageHandler } from './page';
+import { registerHandlers } from './register';
 import { uploadHandlers } from './upload';
 import { wechatHandlers } from './wechat';
 
@@ -15,6 +16,7 @@ export const handlers = new Map<string, Handler>([
   ...commonHandlers,
   ...accountHandlers,
   ...loginHandlers,
+  ...registerHandlers,
   ...catalogueHandlers,
   ...uploadHandlers,
   ...wechatHandlers,

@@ -20,7 +20,7 @@ export function codeAccepted(world: World, mobile: string, template: string, cap
   return captcha === TEST_SMS_CODE && sentCodes(world).has(sentKey(mobile, template));
 }
 
-function accountByMobile(world: World, mobile: string): Account | null {
+export function accountByMobile(world: World, mobile: string): Account | null {
   const accounts = (world.accounts?.accounts ?? []) as Account[];
   return accounts.find((a) => a.record.mobile === mobile) ?? null;
 }
@@ -78,8 +78,19 @@ const pwdLogin: Handler = (ctx) => {
   return loginReply(account, origin, '登录成功');
 };
 
+// A code check on its own; the step that follows sends the code again with its own request.
+const checkYzm: Handler = ({ body, world }) => {
+  const mobile = text(body.mobile);
+  const template = text(body.template_code);
+  if (mobile === '') return fail('请输入手机号');
+  if (text(body.captcha) === '') return fail('请输入验证码');
+  if (!codeAccepted(world, mobile, template, text(body.captcha))) return fail('验证码错误');
+  return ok(null, '验证成功');
+};
+
 export const loginHandlers: ReadonlyArray<readonly [string, Handler]> = [
   [`${API}/sms/send`, sendYzm],
+  [`${API}/sms/check`, checkYzm],
   [`${API}/user/mobilelogin`, mobileLogin],
   [`${API}/user/checkIn`, pwdLogin],
 ];

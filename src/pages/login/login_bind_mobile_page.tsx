@@ -9,7 +9,7 @@ import { useS } from '@/localizations';
 import type { ScreenProps } from '@/routers/routers';
 import { fontStyle, HAIRLINE, TEXT, TEXT_GREY } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
-import { icon, Tap } from './login_widgets';
+import { ClearButton } from './login_widgets';
 
 export function LoginBindMobilePage({ pageParam }: ScreenProps) {
   const s = useS();
@@ -59,16 +59,12 @@ export function LoginBindMobilePage({ pageParam }: ScreenProps) {
               })}
             </div>
             {clearIcon && (
-              <Tap
-                label="清除"
-                onTap={() => {
+              <ClearButton
+                onClear={() => {
                   mobile.clear();
                   setClearIcon(false);
                 }}
-                style={{ padding: w(10), marginRight: -w(10), display: 'flex' }}
-              >
-                {icon('assets/images/public/del_round_icon.png', w(34))}
-              </Tap>
+              />
             )}
           </div>
           {commonButton(onSend, s.bind_account_sendCode, { height: w(96), borderRadius: w(48), fontSize: f(32), marginTop: w(80) })}

@@ -34,7 +34,7 @@ import {
   type PrefEntries,
 } from './login_logic';
 import { storeLogin } from './login_store';
-import { Eye, FieldBox, FieldLabel, icon, Tap } from './login_widgets';
+import { ClearButton, Eye, FieldBox, FieldLabel, icon, Tap } from './login_widgets';
 import { useCountdown } from './use_countdown';
 
 const DIGITS = [allowFormatter(/[0-9]/), lengthLimitingFormatter(11)];
@@ -276,16 +276,12 @@ export function LoginPage({ pageParam }: ScreenProps) {
           })}
         </div>
         {clearIcon && (
-          <Tap
-            label="清除"
-            onTap={() => {
+          <ClearButton
+            onClear={() => {
               first.clear();
               setClearIcon(false);
             }}
-            style={{ padding: w(10), marginRight: -w(10), display: 'flex' }}
-          >
-            {icon('assets/images/public/del_round_icon.png', w(34))}
-          </Tap>
+          />
         )}
       </FieldBox>
       <FieldLabel iconPath={mode === 1 ? 'assets/images/login/verification_code.png' : 'assets/images/login/password.png'} text={mode === 1 ? '验证码' : '密码'} />

@@ -94,3 +94,13 @@ export function Eye({ visible, onTap, label }: { visible: boolean; onTap: () => 
     </Tap>
   );
 }
+
+/** The round clear icon at the end of a field; `onClear` empties the field and hides it. */
+export function ClearButton({ onClear }: { onClear: () => void }) {
+  const w = utils.setWidth;
+  return (
+    <Tap label="清除" onTap={onClear} style={{ padding: w(10), marginRight: -w(10), display: 'flex' }}>
+      {icon('assets/images/public/del_round_icon.png', w(34))}
+    </Tap>
+  );
+}

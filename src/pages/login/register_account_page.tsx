@@ -15,7 +15,7 @@ import { Http } from '@/utils/http';
 import { ACCENT, fontStyle, TEXT, TEXT_GREY } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { asText } from './login_logic';
-import { Eye, FieldBox, FieldLabel, icon, Tap } from './login_widgets';
+import { ClearButton, Eye, FieldBox, FieldLabel, Tap } from './login_widgets';
 import { initialEmployeeCode, registerFormData, registerRefusal, sendCaptchaFormData } from './register_account_logic';
 import { useCountdown } from './use_countdown';
 
@@ -118,16 +118,12 @@ export function RegisterAccountPage({ pageParam }: ScreenProps) {
           {inputWidget(mobile, '请输入手机号', { ...field, keyboardType: 'number', inputFormatters: DIGITS, onChanged: (t) => setClearIcon(t !== '') })}
         </div>
         {clearIcon && (
-          <Tap
-            label="清除"
-            onTap={() => {
+          <ClearButton
+            onClear={() => {
               mobile.clear();
               setClearIcon(false);
             }}
-            style={{ padding: w(10), marginRight: -w(10), display: 'flex' }}
-          >
-            {icon('assets/images/public/del_round_icon.png', w(34))}
-          </Tap>
+          />
         )}
       </FieldBox>
       <FieldLabel iconPath="assets/images/login/verification_code.png" text="验证码" />

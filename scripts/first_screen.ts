@@ -167,7 +167,7 @@ async function waitForDrawn(page: Page, key: string, what: string): Promise<{ in
  * land on the first screen's side of it.
  */
 export async function measureLaunch(page: Page, baseUrl: string, launch: Launch): Promise<LaunchResult> {
-  const spec = LAUNCHES[launch];
+  const setup = LAUNCHES[launch];
   const origin = new URL(baseUrl).origin;
   const bodies = new Map<string, Promise<Buffer | null>>();
   page.on('request', (req) => {
@@ -180,10 +180,10 @@ export async function measureLaunch(page: Page, baseUrl: string, launch: Launch)
         .catch(() => null),
     );
   });
-  await page.addInitScript({ content: call(SEED_STORAGE, { origin, storage: spec.storage }) });
-  await page.addInitScript({ content: call(WATCH_SCREEN, { key: '__firstScreen', route: spec.route, content: spec.content, afterInput: false }) });
+  await page.addInitScript({ content: call(SEED_STORAGE, { origin, storage: setup.storage }) });
+  await page.addInitScript({ content: call(WATCH_SCREEN, { key: '__firstScreen', route: setup.route, content: setup.content, afterInput: false }) });
   await page.goto(new URL('/', baseUrl).href);
-  const { shownAt, drawnAt } = await waitForDrawn(page, '__firstScreen', `the ${launch} launch's ${spec.route}`);
+  const { shownAt, drawnAt } = await waitForDrawn(page, '__firstScreen', `the ${launch} launch's ${setup.route}`);
 
   const fcpMs = await page.evaluate(
     () =>
@@ -219,7 +219,7 @@ export async function measureLaunch(page: Page, baseUrl: string, launch: Launch)
   }
   const hasTestHook = await page.evaluate(() => (window as any).__pellumo !== undefined);
   return {
-    route: spec.route,
+    route: setup.route,
     fcpMs,
     startMs,
     rootMs,

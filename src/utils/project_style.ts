@@ -4,7 +4,7 @@
 //   or `utils.setFont` (font sizes) at render time, never cached, so a new frame
 //   width re-renders at the new scale. A size a caller passes in is already scaled.
 //   "Logical pixels" are CSS pixels as given.
-// - Colours: the Parts' hex texts. A colour a caller passes goes through
+// - Colours: the design's hex texts. A colour a caller passes goes through
 //   `utils.hexToColor`; an absent one ("", "null", nothing: `utils.checkIsNotEmpty`)
 //   takes the default. Recurring colours have one name below.
 // - Fonts: "pf_m" is weight 500, "pf_b" 700, on the system stack of main.css

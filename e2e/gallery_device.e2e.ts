@@ -60,7 +60,8 @@ test('"拨打" opens the number, URI-encoded, as a tel: address and nothing else
   await tapButton(page, '拨打');
   await expect(logLines(page)).toHaveText(['call:done']);
   expect(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([{ href: 'tel:400%20800-1234%232', target: '' }]);
-  expect(requests.filter((r) => !r.startsWith('data:'))).toEqual([]);
+  // nothing goes out but the app's own code, which loads with its first use
+  expect(requests.filter((r) => !r.startsWith('data:') && !new URL(r).pathname.startsWith('/assets/'))).toEqual([]);
   expect(page.url()).toBe(url);
   // the browser asks for no contacts permission: no dialog on the way
   expect(await page.evaluate(() => window.__pellumo!.modals())).toEqual([]);

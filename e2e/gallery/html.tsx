@@ -3,6 +3,7 @@
 import type { JsonMap } from '@/utils/http';
 import * as project_style from '@/utils/project_style';
 import * as utils from '@/utils/utils';
+import * as html_widgets from '@/utils/utils_html';
 import { GalleryFrame, useGalleryLog } from './frame';
 
 const SAMPLE = [
@@ -30,12 +31,12 @@ function Page({ html }: { html: string }) {
   return (
     <div style={{ paddingBottom: w(30) }}>
       <section data-testid="html-card" style={{ margin: card, padding: `${w(10)}px ${w(28)}px`, background: '#ffffff', borderRadius: w(16) }}>
-        {utils.stringToHtmlWidget('#333333', html, utils.setFont(28))}
+        {html_widgets.stringToHtmlWidget('#333333', html, utils.setFont(28))}
       </section>
-      {utils.questionSettingItem(card, () => log('tap:常见问题'), true, '常见问题', { value: hint('12条') })}
-      {utils.questionSettingItem(card, () => log('tap:联系客服'), true, '联系客服', { value: hint('400-800-1234') })}
-      {utils.questionSettingItem(card, () => log('tap:意见反馈'), true, '意见反馈')}
-      {utils.questionSettingItem(card, () => log('tap:当前版本'), false, '当前版本', { value: hint('v1.0.0') })}
+      {html_widgets.questionSettingItem(card, () => log('tap:常见问题'), true, '常见问题', { value: hint('12条') })}
+      {html_widgets.questionSettingItem(card, () => log('tap:联系客服'), true, '联系客服', { value: hint('400-800-1234') })}
+      {html_widgets.questionSettingItem(card, () => log('tap:意见反馈'), true, '意见反馈')}
+      {html_widgets.questionSettingItem(card, () => log('tap:当前版本'), false, '当前版本', { value: hint('v1.0.0') })}
     </div>
   );
 }

@@ -9,7 +9,8 @@ import { createMemoryBackend, createSimCipher } from '@/platform/preferences/pre
 import { setTempDirectory } from '@/platform/tempdir';
 import { createSimTempDirectory } from '@/platform/tempdir/tempdir_sim';
 import { mountPlainScreen } from '@/test_screen';
-import { copyText, downloadAndSaveAudio, fileSizeText, makeCallPhone } from './device_services';
+import { copyText, downloadAndSaveAudio, makeCallPhone } from './device_services';
+import { fileSizeText } from './file_size';
 import { audioFileKey } from './storage_keys';
 
 let toasts: string[];

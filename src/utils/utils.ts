@@ -281,19 +281,29 @@ export async function clearCache(size: number, done: () => void): Promise<void> 
   done();
 }
 
-// ---- device services ----
+// ---- device services, pictures, server HTML, upload ----
+// The services load with their first use, so the first screen carries none of
+// their code (the dialog, the clipboard, the file system, the picker).
 
-export {
-  audioFileStorageStatus,
-  copyText,
-  downloadAndSaveAudio,
-  fileSizeText,
-  getPackageInfo,
-  makeCallPhone,
-} from './device_services';
+type DeviceServices = typeof import('./device_services');
+type Uploads = typeof import('./upload_image');
+const services = (): Promise<DeviceServices> => import('./device_services');
+const uploads = (): Promise<Uploads> => import('./upload_image');
 
-// ---- pictures, server HTML, upload ----
+export const copyText = async (...a: Parameters<DeviceServices['copyText']>) => (await services()).copyText(...a);
+export const makeCallPhone = async (...a: Parameters<DeviceServices['makeCallPhone']>) => (await services()).makeCallPhone(...a);
+export const getPackageInfo = async () => (await services()).getPackageInfo();
+export const audioFileStorageStatus = async (...a: Parameters<DeviceServices['audioFileStorageStatus']>) =>
+  (await services()).audioFileStorageStatus(...a);
+export const downloadAndSaveAudio = async (...a: Parameters<DeviceServices['downloadAndSaveAudio']>) =>
+  (await services()).downloadAndSaveAudio(...a);
+export const uploadImage = async (...a: Parameters<Uploads['uploadImage']>) => (await uploads()).uploadImage(...a);
+/** Returns at once; the picker sheet opens once its code is in. */
+export const openUploadImage = (...a: Parameters<Uploads['openUploadImage']>): void => void uploads().then((m) => m.openUploadImage(...a));
+export type { AppPackageInfo } from './device_services';
+export type { UploadImageOptions } from './upload_image';
+export { fileSizeText } from './file_size';
 
 export { imageWidget, userIconWidget, type ImageWidgetOptions } from './utils_pictures';
-export { questionSettingItem, stringToHtmlWidget } from './utils_html';
-export { openUploadImage, uploadImage, type UploadImageOptions } from './upload_image';
+// server HTML and the question card live in ./utils_html, imported by the screens that show them,
+// so the first screen does not carry them

@@ -4,7 +4,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { navigator, NavigatorHost } from '@/platform/navigator';
 import * as routers from '@/routers/routers';
 import { Http } from '@/utils/http';
-import * as utils from '@/utils/utils';
+import * as html_widgets from '@/utils/utils_html';
 import { agreementArgs, documentText } from './agreement_logic';
 
 let toasts: string[];
@@ -25,7 +25,7 @@ async function open(args: unknown, reply: unknown) {
 
 // The HTML view loads its sanitiser once; have it ready so an empty page is really empty.
 beforeAll(async () => {
-  render(utils.stringToHtmlWidget('', '<p>ready</p>', 14));
+  render(html_widgets.stringToHtmlWidget('', '<p>ready</p>', 14));
   await screen.findByText('ready');
   cleanup();
 });

@@ -7,6 +7,7 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import type { ScreenProps } from '@/routers/routers';
 import { Http } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import * as html_widgets from '@/utils/utils_html';
 import { agreementArgs, documentText } from './agreement_logic';
 
 const BOTTOM_INSET = 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))';
@@ -45,7 +46,7 @@ export function AgreementPage({ pageParam }: ScreenProps) {
             data-testid="agreement-document"
             style={{ padding: `${w(30)}px ${w(30)}px calc(${w(30)}px + ${BOTTOM_INSET})`, display: 'flex', flexDirection: 'column' }}
           >
-            {utils.stringToHtmlWidget('', content, utils.setFont(28))}
+            {html_widgets.stringToHtmlWidget('', content, utils.setFont(28))}
           </div>
         </div>
       }

@@ -112,8 +112,9 @@ test('three pictures from the album go up with the token, and arrive last picked
   for (const r of sent) expect(r.headers.token).toBe(tokenOf('buyer_approved'));
   // the batch took its box down itself; the pictures come back from the server
   await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
-  await expect(settledTop(page, SECTION).getByTestId('uploaded-picture').locator('img')).toHaveCount(3);
-  for (const img of await settledTop(page, SECTION).getByTestId('uploaded-picture').locator('img').all()) {
+  // one tile a picture; the loading picture under each may still be fading out
+  await expect(settledTop(page, SECTION).getByTestId('uploaded-picture')).toHaveCount(3);
+  for (const img of await settledTop(page, SECTION).getByTestId('uploaded-picture').locator('img[data-image-try]').all()) {
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
   }
 

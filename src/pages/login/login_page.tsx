@@ -34,12 +34,10 @@ import {
   type PrefEntries,
 } from './login_logic';
 import { storeLogin } from './login_store';
-import { ClearButton, Eye, FieldBox, FieldLabel, icon, Tap } from './login_widgets';
+import { ClearButton, Eye, FieldBox, FieldLabel, icon, SendCodeLink, Tap } from './login_widgets';
 import { useCountdown } from './use_countdown';
 
 const DIGITS = [allowFormatter(/[0-9]/), lengthLimitingFormatter(11)];
-const SEND_ACTIVE = '#2773FF';
-const SEND_INACTIVE = '#999999';
 
 /** Leaves like the back key of a login with this route type. */
 export function leaveLogin(type: number): void {
@@ -292,21 +290,7 @@ export function LoginPage({ pageParam }: ScreenProps) {
             : inputWidget(second, '请输入密码', { keyboardType: 'text', obscureText: !passwordVisible, fontSize: f(30), hintFontSize: f(30) })}
         </div>
         {mode === 1 ? (
-          <Tap
-            onTap={onSendTap}
-            testId="send-code"
-            style={{
-              flex: 'none',
-              marginLeft: w(20),
-              fontSize: f(28),
-              color: countdown.active ? SEND_ACTIVE : SEND_INACTIVE,
-              textDecoration: sendText === s.login_fsyzm ? 'underline' : 'none',
-              whiteSpace: 'pre-wrap',
-              ...fontStyle('pf_m'),
-            }}
-          >
-            {sendText}
-          </Tap>
+          <SendCodeLink onTap={onSendTap} text={sendText} active={countdown.active} underlined={sendText === s.login_fsyzm} />
         ) : (
           <Eye visible={passwordVisible} label={passwordVisible ? '隐藏密码' : '显示密码'} onTap={() => setPasswordVisible((v) => !v)} />
         )}

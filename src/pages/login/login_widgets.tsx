@@ -104,3 +104,24 @@ export function ClearButton({ onClear }: { onClear: () => void }) {
     </Tap>
   );
 }
+
+/** The code request link at the end of a field: blue while it can be tapped, underlined on `underlined`. */
+export function SendCodeLink({ onTap, text, active, underlined }: { onTap: () => void; text: string; active: boolean; underlined: boolean }) {
+  return (
+    <Tap
+      onTap={onTap}
+      testId="send-code"
+      style={{
+        flex: 'none',
+        marginLeft: utils.setWidth(20),
+        fontSize: utils.setFont(28),
+        color: active ? '#2773FF' : '#999999',
+        textDecoration: underlined ? 'underline' : 'none',
+        whiteSpace: 'pre-wrap',
+        ...fontStyle('pf_m'),
+      }}
+    >
+      {text}
+    </Tap>
+  );
+}

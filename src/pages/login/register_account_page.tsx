@@ -15,13 +15,11 @@ import { Http } from '@/utils/http';
 import { ACCENT, fontStyle, TEXT, TEXT_GREY } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { asText } from './login_logic';
-import { ClearButton, Eye, FieldBox, FieldLabel, Tap } from './login_widgets';
+import { ClearButton, Eye, FieldBox, FieldLabel, SendCodeLink, Tap } from './login_widgets';
 import { initialEmployeeCode, registerFormData, registerRefusal, sendCaptchaFormData } from './register_account_logic';
 import { useCountdown } from './use_countdown';
 
 const DIGITS = [allowFormatter(/[0-9]/), lengthLimitingFormatter(11)];
-const SEND_ACTIVE = '#2773FF';
-const SEND_INACTIVE = '#999999';
 
 export function RegisterAccountPage({ pageParam }: ScreenProps) {
   const s = useS();
@@ -129,21 +127,7 @@ export function RegisterAccountPage({ pageParam }: ScreenProps) {
       <FieldLabel iconPath="assets/images/login/verification_code.png" text="验证码" />
       <FieldBox testId="register-code">
         <div style={inputBox}>{inputWidget(code, '请输入验证码', { ...field, keyboardType: 'number' })}</div>
-        <Tap
-          onTap={() => void sendCaptcha()}
-          testId="send-code"
-          style={{
-            flex: 'none',
-            marginLeft: w(20),
-            fontSize: f(28),
-            color: countdown.active ? SEND_ACTIVE : SEND_INACTIVE,
-            textDecoration: sendText === s.login_fsyzm ? 'underline' : 'none',
-            whiteSpace: 'pre-wrap',
-            ...fontStyle('pf_m'),
-          }}
-        >
-          {sendText}
-        </Tap>
+        <SendCodeLink onTap={() => void sendCaptcha()} text={sendText} active={countdown.active} underlined={sendText === s.login_fsyzm} />
       </FieldBox>
       <FieldLabel iconPath="assets/images/login/password.png" text="密码" />
       <FieldBox testId="register-password">

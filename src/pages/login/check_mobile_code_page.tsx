@@ -28,6 +28,7 @@ import {
 } from './check_mobile_code_logic';
 import { asText, replyUserInfo, type JsonMap } from './login_logic';
 import { Tap } from './login_widgets';
+import { requestCode } from './request_code';
 import { useCountdown } from './use_countdown';
 
 const LINK_ACTIVE = '#5296ff';
@@ -161,18 +162,14 @@ export function CheckMobileCodePage({ pageParam }: ScreenProps) {
       utils.toasts(texts.enterMobile);
       return;
     }
-    sending.current = true;
-    utils.showLoading(texts.sending, { mask: true });
-    const reply = await Http.post('sendYzm', { formData: { mobile, template_code: sendTemplate(type) } });
-    sending.current = false;
-    void LoadingOverlay.dismiss();
-    if (!reply || !alive.current) return;
-    if (reply.code === 1) {
-      startTimer();
-      utils.toasts(asText(reply.msg));
-    } else {
-      utils.toasts(asText(reply.msg));
-    }
+    const reply = await requestCode({
+      sending,
+      formData: { mobile, template_code: sendTemplate(type) },
+      loadingText: texts.sending,
+      startTimer,
+      isShown: () => alive.current,
+    });
+    if (reply && reply.code !== 1) utils.toasts(asText(reply.msg));
   }
 
   function onLinkTap() {

@@ -34,6 +34,7 @@ import {
   type PrefEntries,
 } from './login_logic';
 import { storeLogin } from './login_store';
+import { requestCode } from './request_code';
 import { ClearButton, Eye, FieldBox, FieldLabel, icon, SendCodeLink, Tap } from './login_widgets';
 import { useCountdown } from './use_countdown';
 
@@ -112,19 +113,15 @@ export function LoginPage({ pageParam }: ScreenProps) {
       utils.toasts(s.toasts_enterMobile);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    utils.showLoading(s.login_sendingLoad, { mask: true });
-    const reply = await Http.post('sendYzm', { formData: { mobile, template_code: 'mobileLogin', area_code: '' } });
-    sending.current = false;
-    void LoadingOverlay.dismiss();
-    if (!reply) return;
+    const reply = await requestCode({
+      sending,
+      formData: { mobile, template_code: 'mobileLogin', area_code: '' },
+      loadingText: s.login_sendingLoad,
+      startTimer,
+    });
+    if (!reply || reply.code === 1) return;
     const msg = asText(reply.msg);
-    if (reply.code === 1) {
-      // the countdown's own dismissal goes first, so the toast stays up
-      startTimer();
-      utils.toasts(msg);
-    } else if (reply.code === 201) {
+    if (reply.code === 201) {
       const key = route?.key;
       utils.toasts(msg, {
         callback: () => {

@@ -15,6 +15,7 @@ import { Http } from '@/utils/http';
 import { ACCENT, fontStyle, TEXT, TEXT_GREY } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { asText } from './login_logic';
+import { requestCode } from './request_code';
 import { ClearButton, Eye, FieldBox, FieldLabel, SendCodeLink, Tap } from './login_widgets';
 import { initialEmployeeCode, registerFormData, registerRefusal, sendCaptchaFormData } from './register_account_logic';
 import { useCountdown } from './use_countdown';
@@ -55,18 +56,10 @@ export function RegisterAccountPage({ pageParam }: ScreenProps) {
       utils.toasts(s.toasts_enterMobile);
       return;
     }
-    sending.current = true;
-    utils.showLoading(s.login_sendingLoad, { mask: true });
-    const reply = await Http.post('sendYzm', { formData: sendCaptchaFormData(mobile.text) });
-    sending.current = false;
-    void LoadingOverlay.dismiss();
-    if (!reply) return;
+    const reply = await requestCode({ sending, formData: sendCaptchaFormData(mobile.text), loadingText: s.login_sendingLoad, startTimer });
+    if (!reply || reply.code === 1) return;
     const msg = asText(reply.msg);
-    if (reply.code === 1) {
-      // the countdown's own dismissal goes first, so the toast stays up
-      startTimer();
-      utils.toasts(msg);
-    } else if (reply.code === 201) {
+    if (reply.code === 201) {
       utils.toasts(msg, { callback: closeIfTop });
     } else {
       utils.toasts(msg);

@@ -116,7 +116,8 @@ test.describe('type 1 without a password', () => {
       await dialog.getByRole('button', { name: button }).click();
       await expectStack(page, [...expected]);
       if (button === '去设置') {
-        expect(JSON.parse(await settledTop(page, '/changePassword').getByTestId('pending-param').innerText())).toEqual({ firstSystemPass: 1 });
+        // only the number 1 opens the first-password form with its nickname row
+        await expect(settledTop(page, '/changePassword').getByTestId('nickname')).toBeVisible();
       }
     });
   }

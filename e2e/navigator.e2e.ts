@@ -15,7 +15,7 @@ test("the browser's back pops the top route; the screen below was kept", async (
   expect(await stack(page)).toEqual(['/guidePage']);
 
   // still inside the app: a second back press reaches the app again
-  await page.evaluate(() => void window.__pellumo!.push('/changeMobile', { a: 1 }));
+  await page.evaluate(() => void window.__pellumo!.push('/inviteList', { a: 1 }));
   await expect(top.getByTestId('pending-param')).toHaveText('无');
   await page.goBack();
   await expect(top).toHaveAttribute('data-route', '/guidePage');

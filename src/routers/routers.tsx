@@ -31,6 +31,12 @@ const SCREENS: Partial<Record<string, ScreenLoader>> = {
   LoginBindMobilePage: () => import('@/pages/login/login_bind_mobile_page').then((m) => m.LoginBindMobilePage),
   CheckMobileCodePage: () => import('@/pages/login/check_mobile_code_page').then((m) => m.CheckMobileCodePage),
   RegisterAccountPage: () => import('@/pages/login/register_account_page').then((m) => m.RegisterAccountPage),
+  AreaCodePage: () => import('@/pages/login/area_code_page').then((m) => m.AreaCodePage),
+  ForgetFirstStepPage: () => import('@/pages/login/forget_first_step_page').then((m) => m.ForgetFirstStepPage),
+  ForgetSecondStepPage: () => import('@/pages/login/forget_second_step_page').then((m) => m.ForgetSecondStepPage),
+  ChangePasswordPage: () => import('@/pages/setting/account_security/change_password_page').then((m) => m.ChangePasswordPage),
+  ChangeMobilePage: () => import('@/pages/setting/account_security/change_mobile_page').then((m) => m.ChangeMobilePage),
+  VerifyMobilePage: () => import('@/pages/setting/account_security/verify_mobile_page').then((m) => m.VerifyMobilePage),
 };
 
 // name, screen class, takes pageParam

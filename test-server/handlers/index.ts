@@ -6,6 +6,7 @@ import { loginHandlers } from './login';
 import { fail, type Handler } from './envelope';
 import type { PageHandler } from './page';
 import { registerHandlers } from './register';
+import { securityHandlers } from './security';
 import { uploadHandlers } from './upload';
 import { wechatHandlers } from './wechat';
 
@@ -17,6 +18,7 @@ export const handlers = new Map<string, Handler>([
   ...accountHandlers,
   ...loginHandlers,
   ...registerHandlers,
+  ...securityHandlers,
   ...catalogueHandlers,
   ...uploadHandlers,
   ...wechatHandlers,

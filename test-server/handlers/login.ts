@@ -2,6 +2,7 @@
 // and a code counts only for the mobile and purpose it was sent for.
 import { withOrigin, type Account, type World } from '../world';
 import { API, fail, loggedIn, ok, type Envelope, type Handler } from './envelope';
+import { recordVerification } from './security';
 
 export const TEST_SMS_CODE = '123456';
 
@@ -15,6 +16,11 @@ function sentCodes(world: World): Set<string> {
 
 const sentKey = (mobile: string, template: string) => `${mobile}\n${template}`;
 
+/** Spends a code once the change it proved is made. */
+export function forgetCode(world: World, mobile: string, template: string): void {
+  sentCodes(world).delete(sentKey(mobile, template));
+}
+
 /** Whether `captcha` is the code sent to `mobile` for `template`. */
 export function codeAccepted(world: World, mobile: string, template: string, captcha: string): boolean {
   return captcha === TEST_SMS_CODE && sentCodes(world).has(sentKey(mobile, template));
@@ -23,6 +29,13 @@ export function codeAccepted(world: World, mobile: string, template: string, cap
 export function accountByMobile(world: World, mobile: string): Account | null {
   const accounts = (world.accounts?.accounts ?? []) as Account[];
   return accounts.find((a) => a.record.mobile === mobile) ?? null;
+}
+
+/** A staff login by its account name (staff may log in by username or mobile). */
+function staffByUsername(world: World, username: string): Account | null {
+  if (username === '') return null;
+  const accounts = (world.accounts?.accounts ?? []) as Account[];
+  return accounts.find((a) => a.record.identity !== 1 && a.record.username === username) ?? null;
 }
 
 const asNumber = (v: unknown, fallback: number): number => (typeof v === 'number' ? v : Number.isFinite(Number(v)) && v !== '' && v != null ? Number(v) : fallback);
@@ -73,18 +86,21 @@ const setPassword = loggedIn(({ body, account, origin }) => {
 const pwdLogin: Handler = (ctx) => {
   const { body, world, origin } = ctx;
   if (body.tab !== 'login') return setPassword(ctx);
-  const account = accountByMobile(world, text(body.username));
+  const account = accountByMobile(world, text(body.username)) ?? staffByUsername(world, text(body.username));
   if (!account || account.password !== text(body.password)) return fail('账号或密码错误');
   return loginReply(account, origin, '登录成功');
 };
 
 // A code check on its own; the step that follows sends the code again with its own request.
-const checkYzm: Handler = ({ body, world }) => {
+// "area_code" may come along ("", null or a dialling code); codes are kept by mobile and purpose.
+// A check of the token's own mobile is remembered for a later mobile change.
+const checkYzm: Handler = ({ body, world, account }) => {
   const mobile = text(body.mobile);
   const template = text(body.template_code);
   if (mobile === '') return fail('请输入手机号');
   if (text(body.captcha) === '') return fail('请输入验证码');
   if (!codeAccepted(world, mobile, template, text(body.captcha))) return fail('验证码错误');
+  recordVerification(world, account, mobile, template);
   return ok(null, '验证成功');
 };
 

@@ -15,10 +15,12 @@ export interface CodeRequest {
   startTimer: () => void;
   /** Whether the screen is still shown when the reply comes (default: yes). */
   isShown?: () => boolean;
+  /** How the message of an accepted send shows (default: a plain toast). */
+  sentToast?: (msg: string) => void;
 }
 
 /** Resolves to the reply for the screen's own follow-up of other codes; null when none came, one was out or the screen has gone. */
-export async function requestCode({ sending, formData, loadingText, startTimer, isShown = () => true }: CodeRequest): Promise<JsonMap | null> {
+export async function requestCode({ sending, formData, loadingText, startTimer, isShown = () => true, sentToast = (msg) => utils.toasts(msg) }: CodeRequest): Promise<JsonMap | null> {
   if (sending.current) return null;
   sending.current = true;
   utils.showLoading(loadingText, { mask: true });
@@ -28,7 +30,7 @@ export async function requestCode({ sending, formData, loadingText, startTimer, 
   if (!reply || !isShown()) return null;
   if (reply.code === 1) {
     startTimer();
-    utils.toasts(asText(reply.msg));
+    sentToast(asText(reply.msg));
   }
   return reply;
 }

@@ -4,6 +4,7 @@ import { catalogueHandlers } from './catalogue';
 import { commonHandlers } from './common';
 import { loginHandlers } from './login';
 import { fail, type Handler } from './envelope';
+import { meHandlers } from './me';
 import type { PageHandler } from './page';
 import { registerHandlers } from './register';
 import { securityHandlers } from './security';
@@ -17,6 +18,7 @@ export const handlers = new Map<string, Handler>([
   ...commonHandlers,
   ...accountHandlers,
   ...loginHandlers,
+  ...meHandlers,
   ...registerHandlers,
   ...securityHandlers,
   ...catalogueHandlers,

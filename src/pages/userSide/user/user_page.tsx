@@ -1,38 +1,29 @@
-// The buyer's "me" tab (its rows come with the user centre).
-import { useRef, useState } from 'react';
-import { TabPlaceholder, useTabIndex } from '@/common/components/tab_placeholder';
-import { useS } from '@/localizations';
-import { getUserStorage } from '@/utils/http';
+// The buyer's "me" tab. The shell imports this module with its first screen,
+// so it stays small: it hears the shell's tab taps from the moment the tab is
+// mounted and draws the tab's background until the real content has loaded.
+import { lazy, Suspense, useRef, useState } from 'react';
+import { useTabIndex } from '@/common/components/tab_placeholder';
 
 const ME_TAB = 3;
+const PAGE_BACKGROUND = '#F5F5F5';
+
+const UserPageContent = lazy(() => import('./user_page_content').then((m) => ({ default: m.UserPageContent })));
 
 export function UserPage() {
-  const s = useS();
-  const lastIndex = useRef<number | null>(null);
-  const [nickname, setNickname] = useState('');
-  const [loads, setLoads] = useState(0);
-
-  async function loadStoredUser() {
-    const user = await getUserStorage();
-    setNickname(user.nickname);
-    setLoads((n) => n + 1);
-  }
-
+  // the shell mounts this tab when it is shown, so that is the last index seen
+  const lastIndex = useRef(ME_TAB);
+  // counts the shell's reports of this tab coming from another one
+  const [tabReloads, setTabReloads] = useState(0);
   const tabIndex = useTabIndex((index) => {
-    // coming to this tab from another one re-reads the stored user
-    if (index === ME_TAB && lastIndex.current !== ME_TAB) void loadStoredUser();
+    if (index === ME_TAB && index !== lastIndex.current) setTabReloads((n) => n + 1);
     lastIndex.current = index;
   });
 
   return (
-    <TabPlaceholder
-      screen="UserPage"
-      title={s.my}
-      icon="assets/images/userSide/tabbar/nav04_active.png"
-      note={nickname !== '' ? nickname + '，您好' : '订单、地址、优惠券与认证资料\n即将在这里管理'}
-      tabIndex={tabIndex}
-    >
-      <span data-user-loads={loads} hidden />
-    </TabPlaceholder>
+    <div data-screen="UserPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
+      <Suspense fallback={null}>
+        <UserPageContent tabReloads={tabReloads} />
+      </Suspense>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectQuickDoubleBackEnds, expectSlowBacksToast } from './double_back';
-import { test, expect, logInAs, openApp, openConsented, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, openApp, openConsented, settledTop, stack, type LocalServer } from './fixtures';
 
 const SHOTS = 'test-results/screens/';
 const top = (page: Page) => page.locator('[data-top="true"]');
@@ -38,6 +38,8 @@ test('the cart without a token opens the login and the tab stays', async ({ page
   await tab(page, '购物车').click();
   await expect(top(page)).toHaveAttribute('data-route', '/login');
   expect(await stack(page)).toEqual(['/app', '/login']);
+  // back acts on a screen once it is drawn
+  await expect(settledTop(page, '/login').getByRole('textbox').first()).toBeVisible();
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/app');
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');

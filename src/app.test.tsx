@@ -63,7 +63,7 @@ describe('buyer shell', () => {
   it.each([[undefined], [{ actIndex: 0 }]])('opens on the home tab with %j', async (args) => {
     await openShell({}, args);
     expect(selected()).toBe('首页');
-    expect(screen.getByText('首页', { selector: '[data-appbar-title]' })).toBeInTheDocument();
+    expect(document.querySelector('[data-screen=HomePage]')).toBeInTheDocument();
   });
 
   it('registers with WeChat and checks the version once', async () => {
@@ -72,7 +72,11 @@ describe('buyer shell', () => {
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(wechat.state.registrations).toHaveLength(1);
     expect(wechat.state.registrations[0]).toEqual({ appId: weChatAppId, universalLink: weChatUniversalLink, doOnAndroid: true, doOnIOS: true });
-    expect(Http.post).toHaveBeenCalledTimes(1);
+    // the home tab asks for its own data; the shell asks for the version once
+    const versionCalls = () => vi.mocked(Http.post).mock.calls.filter(([key]) => key === 'version');
+    await waitFor(() => expect(versionCalls()).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(versionCalls()).toHaveLength(1);
     expect(Http.post).toHaveBeenCalledWith('version', { formData: {}, remark: '检查版本更新' });
   });
 

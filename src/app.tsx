@@ -20,7 +20,6 @@ import { eventBus, RefreshTabBarIndex, SetRefreshHome, SwitchTabbar } from '@/ut
 import { StorageKeys as K, readPref } from '@/utils/storage_keys';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
-import * as versionCheck from '@/utils/version_check';
 
 const CART_TAB = 1;
 
@@ -48,9 +47,12 @@ export function initialTabIndex(pageParam: unknown): number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < TABS.length ? v : 0;
 }
 
+// The version check and its request path load after the tab bar is drawn.
+const loadVersionCheck = () => import('@/utils/version_check');
+
 /** The buyer shell's update offer; a missing "upgrade_text" reads the catalogue's text. */
 export function showUpdateModel(details: unknown): Promise<void> {
-  return versionCheck.showUpdateModel(details, S.of().fanvgtu);
+  return loadVersionCheck().then((v) => v.showUpdateModel(details, S.of().fanvgtu));
 }
 
 async function initWeChatSdk(): Promise<void> {
@@ -76,9 +78,9 @@ export function App({ pageParam }: ScreenProps) {
 
   // Once per shell: the version check and the WeChat registration.
   useEffect(() => {
-    void versionCheck.checkAppVersionUpdate((result) => {
+    void loadVersionCheck().then((v) => v.checkAppVersionUpdate((result) => {
       if (result.details !== undefined && result.details !== null) void showUpdateModel(result.details);
-    });
+    }));
     void initWeChatSdk();
   }, []);
 

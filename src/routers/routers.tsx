@@ -9,7 +9,7 @@ export interface ScreenProps {
 }
 
 type ScreenComponent = ComponentType<ScreenProps>;
-type ScreenLoader = () => Promise<ScreenComponent>;
+export type ScreenLoader = () => Promise<ScreenComponent>;
 
 export interface RouteBuilder {
   /** The screen's class name. */
@@ -21,25 +21,10 @@ export interface RouteBuilder {
   prefetch(): Promise<void>;
 }
 
-// Screens that exist so far; every other route opens the placeholder screen.
-const SCREENS: Partial<Record<string, ScreenLoader>> = {
+// The launch's own screens; the rest are listed in ./screens, loaded on first need.
+const FIRST_LOADERS: Partial<Record<string, ScreenLoader>> = {
   App: () => import('@/app').then((m) => m.App),
   GuidePage: () => import('@/guidePage').then((m) => m.GuidePage),
-  LoginPage: () => import('@/pages/login/login_page').then((m) => m.LoginPage),
-  SetPassworPage: () => import('@/pages/login/set_passwor_page').then((m) => m.SetPassworPage),
-  AgreementPage: () => import('@/pages/login/agreement_page').then((m) => m.AgreementPage),
-  LoginBindMobilePage: () => import('@/pages/login/login_bind_mobile_page').then((m) => m.LoginBindMobilePage),
-  CheckMobileCodePage: () => import('@/pages/login/check_mobile_code_page').then((m) => m.CheckMobileCodePage),
-  RegisterAccountPage: () => import('@/pages/login/register_account_page').then((m) => m.RegisterAccountPage),
-  AddressManagementPage: () => import('@/pages/userSide/user/address/address_management_page').then((m) => m.AddressManagementPage),
-  AddressListPage: () => import('@/pages/userSide/user/address/address_list_page').then((m) => m.AddressListPage),
-  AddAddressPage: () => import('@/pages/userSide/user/address/add_address_page').then((m) => m.AddAddressPage),
-  AreaCodePage: () => import('@/pages/login/area_code_page').then((m) => m.AreaCodePage),
-  ForgetFirstStepPage: () => import('@/pages/login/forget_first_step_page').then((m) => m.ForgetFirstStepPage),
-  ForgetSecondStepPage: () => import('@/pages/login/forget_second_step_page').then((m) => m.ForgetSecondStepPage),
-  ChangePasswordPage: () => import('@/pages/setting/account_security/change_password_page').then((m) => m.ChangePasswordPage),
-  ChangeMobilePage: () => import('@/pages/setting/account_security/change_mobile_page').then((m) => m.ChangeMobilePage),
-  VerifyMobilePage: () => import('@/pages/setting/account_security/verify_mobile_page').then((m) => m.VerifyMobilePage),
 };
 
 // name, screen class, takes pageParam
@@ -161,19 +146,32 @@ function pendingLoader(routeName: string, screen: string, takesParam: boolean): 
 }
 
 // The screens a launch opens first; they use none of antd-mobile.
-const FIRST_SCREENS: ReadonlySet<string> = new Set(['App', 'GuidePage']);
+const FIRST_SCREENS: ReadonlySet<string> = new Set(Object.keys(FIRST_LOADERS));
 
 let libraries: Promise<unknown> | null = null;
 /** antd-mobile's one-time setup (portals, texts), which every other screen may need. */
 export function setUpScreenLibraries(): Promise<unknown> {
-  return (libraries ??= import('@/common/antd_setup').catch((e: unknown) => {
+  return (libraries ??= Promise.all([import('@/common/antd_setup'), screenMap()]).catch((e: unknown) => {
     libraries = null;
     throw e;
   }));
 }
 
+let screens: Promise<Partial<Record<string, ScreenLoader>>> | null = null;
+/** The map of the other screens' loaders. */
+function screenMap(): Promise<Partial<Record<string, ScreenLoader>>> {
+  return (screens ??= import('./screens').then(
+    (m) => m.SCREENS,
+    (e: unknown) => {
+      screens = null;
+      throw e;
+    },
+  ));
+}
+
 function makeBuilder(name: string, screen: string, takesParam: boolean): RouteBuilder {
-  const own = SCREENS[screen] ?? pendingLoader(name, screen, takesParam);
+  const first = FIRST_LOADERS[screen];
+  const own: ScreenLoader = first ?? (() => screenMap().then((map) => (map[screen] ?? pendingLoader(name, screen, takesParam))()));
   const load: ScreenLoader = FIRST_SCREENS.has(screen)
     ? own
     : () => Promise.all([own(), setUpScreenLibraries()]).then(([component]) => component);

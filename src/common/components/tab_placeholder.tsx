@@ -1,26 +1,11 @@
 // What a shell tab shows until its own screen arrives: its title bar and a
 // friendly note, drawn in the tab's frame.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
-import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import { RefreshTabBarIndex } from '@/utils/status_event';
-import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 
-/**
- * A tab screen's answer to the shell's tab taps: keeps the index it was told last
- * and takes the overlay away. `onIndex` sees each index before it is kept.
- */
-export function useTabIndex(onIndex?: (index: number) => void): number | null {
-  const [tabIndex, setTabIndex] = useState<number | null>(null);
-  useEvent(RefreshTabBarIndex, (event) => {
-    onIndex?.(event.index);
-    setTabIndex(event.index);
-    void LoadingOverlay.dismiss();
-  });
-  return tabIndex;
-}
+export { useTabIndex } from './use_tab_index';
 
 export interface TabPlaceholderProps {
   screen: string;

@@ -1,0 +1,7 @@
+// Reachable by its route name only; closing an account is done from the settings.
+import type { ScreenProps } from '@/routers/routers';
+import { TitledEmptyPage } from './placeholder_page';
+
+export function CancelAccountPage(_props: ScreenProps) {
+  return <TitledEmptyPage title="注销账号" />;
+}

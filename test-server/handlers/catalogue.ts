@@ -26,6 +26,11 @@ export function productPage(products: readonly Product[], body: Record<string, u
 
 const commodityList: Handler = ({ body, world, origin }) => {
   const products = (world.catalogue?.products ?? []) as Product[];
+  // the home tab's picks: one unpaged list, in the order of fixtures/home.json
+  if (body.recommend === '1') {
+    const picks = (world.home?.picks ?? []) as unknown[];
+    return ok({ lists: withOrigin(picks.flatMap((id) => products.filter((p) => p.id === id)), origin) });
+  }
   return ok({ lists: withOrigin(productPage(products, body), origin) });
 };
 

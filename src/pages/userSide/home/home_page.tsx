@@ -1,17 +1,26 @@
-// The buyer's home tab (its full content comes with the storefront).
-import { TabPlaceholder, useTabIndex } from '@/common/components/tab_placeholder';
-import { useS } from '@/localizations';
+// The buyer's home tab. The shell loads this module with its first screen, so
+// it stays thin: the storefront itself (carousel, dialogs, lists) loads when the
+// tab is first shown, over the tab's plain background.
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useTabIndex } from '@/common/components/use_tab_index';
+import { setUpScreenLibraries } from '@/routers/routers';
+
+const HomeContent = lazy(() =>
+  Promise.all([import('./home_content'), setUpScreenLibraries()]).then(([m]) => ({ default: m.HomeContent })),
+);
 
 export function HomePage() {
-  const s = useS();
+  // a tab tap only takes the overlay away; nothing is reloaded
   const tabIndex = useTabIndex();
+  // the storefront's code is asked for once the shell is on screen, so the
+  // shell's first frame never waits for it
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
   return (
-    <TabPlaceholder
-      screen="HomePage"
-      title={s.home}
-      icon="assets/images/userSide/tabbar/nav01_active.png"
-      note={'精选好药、限时秒杀与优惠券\n即将在这里与您见面'}
-      tabIndex={tabIndex}
-    />
+    <div data-screen="HomePage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }}>
+      <Suspense fallback={null}>
+        {shown && <HomeContent />}
+      </Suspense>
+    </div>
   );
 }

@@ -31,6 +31,20 @@ describe('browser device', () => {
     expect(resumed).toHaveBeenCalledTimes(1);
   });
 
+  it('tells of going to the background only when the page becomes hidden', () => {
+    const paused = vi.fn();
+    const off = browserDevice.onPause(paused);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    off();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(paused).toHaveBeenCalledTimes(1);
+    visibility.mockRestore();
+  });
+
   it('ends the program through the hook the root registered', () => {
     const hook = vi.fn();
     setBrowserExitHook(hook);

@@ -25,6 +25,8 @@ export interface Device {
   exitApp(): void;
   /** The app comes back from the background. */
   onResume(handler: () => void): () => void;
+  /** The app goes to the background (the page is hidden). */
+  onPause(handler: () => void): () => void;
   /** The system back (Android's key, the browser's back button). */
   onBackButton(handler: () => void): () => void;
   /** Whether a permission is granted now; asks nothing. */

@@ -31,6 +31,13 @@ export const browserDevice: Device = {
     document.addEventListener('visibilitychange', listener);
     return () => document.removeEventListener('visibilitychange', listener);
   },
+  onPause(handler) {
+    const listener = () => {
+      if (document.visibilityState === 'hidden') handler();
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  },
   onBackButton(handler) {
     return attachHistory(handler);
   },

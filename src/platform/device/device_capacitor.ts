@@ -63,6 +63,9 @@ export const capacitorDevice: Device = {
   onResume(handler) {
     return listen(async () => (await app()).addListener('resume', handler));
   },
+  onPause(handler) {
+    return listen(async () => (await app()).addListener('pause', handler));
+  },
   onBackButton(handler) {
     return listen(async () => (await app()).addListener('backButton', handler));
   },

@@ -21,6 +21,7 @@ export const lazyCapacitorDevice: Device = {
   setStatusBar: async (style) => (await load()).setStatusBar(style),
   exitApp: () => void load().then((d) => d.exitApp()),
   onResume: (handler) => subscription((d) => d.onResume(handler)),
+  onPause: (handler) => subscription((d) => d.onPause(handler)),
   onBackButton: (handler) => subscription((d) => d.onBackButton(handler)),
   permissionStatus: async (kind) => (await load()).permissionStatus(kind),
   requestPermission: async (kind) => (await load()).requestPermission(kind),

@@ -14,6 +14,7 @@ export interface SimDeviceOptions {
 export function createSimDevice(info: Partial<PackageInfo> = {}, options: SimDeviceOptions = {}) {
   const granted = new Set<PermissionKind>(options.granted ?? []);
   const resume = new Set<() => void>();
+  const pause = new Set<() => void>();
   const back = new Set<() => void>();
   const calls = {
     lockPortrait: 0,
@@ -39,6 +40,10 @@ export function createSimDevice(info: Partial<PackageInfo> = {}, options: SimDev
     onResume: (h) => {
       resume.add(h);
       return () => resume.delete(h);
+    },
+    onPause: (h) => {
+      pause.add(h);
+      return () => pause.delete(h);
     },
     onBackButton: (h) => {
       back.add(h);
@@ -67,5 +72,6 @@ export function createSimDevice(info: Partial<PackageInfo> = {}, options: SimDev
     granted,
     pressBack: () => [...back].forEach((h) => h()),
     resume: () => [...resume].forEach((h) => h()),
+    pause: () => [...pause].forEach((h) => h()),
   };
 }

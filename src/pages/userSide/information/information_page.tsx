@@ -1,15 +1,19 @@
-// The news tab (its list comes with the storefront).
-import { TabPlaceholder } from '@/common/components/tab_placeholder';
-import { useS } from '@/localizations';
+// The news tab. The shell ships this module with its first screen, so the list
+// itself (and the libraries it draws with) loads only when the tab is first shown.
+import { lazy, Suspense, useState } from 'react';
+import { RefreshTabBarIndex } from '@/utils/status_event';
+import { useEvent } from '@/utils/use_event';
+
+const InformationPageContent = lazy(() => import('./information_page_content').then((m) => ({ default: m.InformationPageContent })));
 
 export function InformationPage() {
-  const s = useS();
+  const [tabIndex, setTabIndex] = useState<number | null>(null);
+  useEvent(RefreshTabBarIndex, (event) => setTabIndex(event.index));
   return (
-    <TabPlaceholder
-      screen="InformationPage"
-      title={s.information}
-      icon="assets/images/userSide/tabbar/nav03_active.png"
-      note={'行业资讯与用药知识\n敬请期待'}
-    />
+    <div data-screen="InformationPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }}>
+      <Suspense fallback={null}>
+        <InformationPageContent />
+      </Suspense>
+    </div>
   );
 }

@@ -1,18 +1,22 @@
-// The cart: a tab of the buyer shell and the route "/mallCart" (its lines come with checkout).
-import { TabPlaceholder, useTabIndex } from '@/common/components/tab_placeholder';
-import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+// The cart: a tab of the buyer shell and the route "/mallCart". The shell loads
+// this module with its first screen, so it stays thin: the cart itself (and its
+// decimal arithmetic and swipe rows) loads when the tab is first shown.
+import { lazy, Suspense } from 'react';
+import { useTabIndex } from '@/common/components/use_tab_index';
+import { setUpScreenLibraries, type ScreenProps } from '@/routers/routers';
+
+const MallCartBody = lazy(() =>
+  Promise.all([import('./mall_cart_body'), setUpScreenLibraries()]).then(([m]) => ({ default: m.MallCartBody })),
+);
 
 export function MallCartPage(_props: ScreenProps) {
-  const s = useS();
+  // A tab tap only takes the overlay away (the tab keeps its lines).
   const tabIndex = useTabIndex();
   return (
-    <TabPlaceholder
-      screen="MallCartPage"
-      title={s.shopp_cart}
-      icon="assets/images/userSide/tabbar/nav02_active.png"
-      note={'加入购物车的商品会显示在这里'}
-      tabIndex={tabIndex}
-    />
+    <div data-screen="MallCartPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }}>
+      <Suspense fallback={null}>
+        <MallCartBody />
+      </Suspense>
+    </div>
   );
 }

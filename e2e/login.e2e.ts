@@ -187,7 +187,7 @@ test('staff_salesman lands on the management shell', async ({ page }) => {
   const login = await openLogin(page);
   await passwordLogin(login, '13900000003', 'Pellumo@2024');
   await expectStack(page, ['/managementApp']);
-  expect(JSON.parse(await settledTop(page, '/managementApp').getByTestId('pending-param').innerText())).toEqual({ actIndex: 0 });
+  await expect(settledTop(page, '/managementApp').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   expect(await prefs(page, ['identity', 'currentRole'])).toEqual({ identity: '2', currentRole: null });
 });
 
@@ -290,7 +290,10 @@ test('"切换成业务员" replaces the login with the staff login', async ({ pa
   const login = await openLogin(page);
   await login.getByRole('button', { name: '切换成业务员' }).click();
   await expectStack(page, ['/app', '/managementLogin']);
-  expect(JSON.parse(await settledTop(page, '/managementLogin').getByTestId('pending-param').innerText())).toEqual({ type: 1 });
+  await settledTop(page, '/managementLogin').getByRole('heading', { name: '欢迎登录' }).waitFor();
+  // opened with "type" 1: its back key clears the stack to the buyer shell
+  await page.goBack();
+  await expectStack(page, ['/app']);
 });
 
 const BAD_REPLIES = [

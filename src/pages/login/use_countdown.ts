@@ -45,8 +45,11 @@ export interface Countdown {
   start(): void;
 }
 
-/** The countdown of one screen, stopped when the screen goes. `initial` defaults to `S.login_fsyzm`. */
-export function useCountdown(initial?: string): Countdown {
+/**
+ * The countdown of one screen, stopped when the screen goes. `initial` defaults to
+ * `S.login_fsyzm`; `texts` replaces the catalogue's resend texts (the staff login's "59S").
+ */
+export function useCountdown(initial?: string, texts?: Partial<Omit<CountdownTexts, 'initial'>>): Countdown {
   const s = useS();
   const [state, setState] = useState(initialCountdown);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -77,7 +80,7 @@ export function useCountdown(initial?: string): Countdown {
   }
 
   return {
-    text: countdownText(state, { initial: initial ?? s.login_fsyzm, retry: s.login_retry, retry2: s.login_retry2 }),
+    text: countdownText(state, { initial: initial ?? s.login_fsyzm, retry: texts?.retry ?? s.login_retry, retry2: texts?.retry2 ?? s.login_retry2 }),
     active: !state.running,
     start,
   };

@@ -1,0 +1,224 @@
+// The management shell: five tabs over a pager the user cannot swipe. It hands
+// the order tab its arguments, picks the third tab by the stored identity, owns
+// the back key (a second press within 2 s ends the program) and checks the
+// version once. The staff list loads with its first showing.
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createDoubleBackExit } from '@/common/components/double_back_exit';
+import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
+import { CustomerPage, GoodsPage, HomePage, OrderPage, SaleOrderListForSalePage } from '@/management_pages/management_tab_placeholders';
+import { getDevice } from '@/platform/device';
+import { logPrint } from '@/platform/logger';
+import type { ScreenProps } from '@/routers/routers';
+import { getUserStorage, type JsonMap } from '@/utils/http';
+import { storedIsSalesman } from '@/utils/staff_session';
+import * as utils from '@/utils/utils';
+import * as versionCheck from '@/utils/version_check';
+
+const StaffPage = lazy(() => import('@/management_pages/staff/staff_page').then((m) => ({ default: m.StaffPage })));
+
+export const TAB_COUNT = 5;
+export const GOODS_TAB = 3;
+const ORDER_TAB = 1;
+export const EXIT_TOAST = '再按一次返回即退出';
+export const DEFAULT_UPGRADE_TEXT = '发现新版本，是否前往更新？';
+
+export interface ManagementAppArgs {
+  actIndex: number;
+  orderTabType: string;
+  pageSource: string;
+  staff: JsonMap | null;
+}
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// A text argument counts only when present and neither "" nor "null".
+function textArg(v: unknown, fallback: string): string {
+  if (!utils.checkIsNotEmpty(v)) return fallback;
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback;
+}
+
+/** The shell's state from its route arguments; every argument optional. */
+export function managementAppArgs(pageParam: unknown): ManagementAppArgs {
+  const p = isMap(pageParam) ? pageParam : {};
+  const act = p.actIndex;
+  return {
+    actIndex: typeof act === 'number' && Number.isInteger(act) && act >= 0 && act < TAB_COUNT ? act : 0,
+    orderTabType: textArg(p.orderTabType, '0'),
+    pageSource: textArg(p.pageSource, ''),
+    staff: isMap(p.staff) ? p.staff : null,
+  };
+}
+
+/** The bar's titles for a stored identity: the third is the sale-order list only for "2". */
+export function tabTitles(identity: string): string[] {
+  return ['首页', '订单', storedIsSalesman(identity) ? '代客下单' : '员工', '商品', '客户'];
+}
+
+const ICONS = 'assets/management_images/tab/';
+/** The icon of tab i (0-based), selected or not; the third tab's pair serves both of its titles. */
+export function tabIcon(i: number, selected: boolean): string {
+  return ICONS + 'nav0' + String(i + 1) + (selected ? '_check' : '') + '.png';
+}
+
+interface OrderArgs {
+  orderTabType: string;
+  pageSource: string;
+  staff: JsonMap | null;
+}
+
+/** The shell's update offer, with its own text for a missing "upgrade_text". */
+export function showUpdateModel(details: unknown): Promise<void> {
+  return versionCheck.showUpdateModel(details, DEFAULT_UPGRADE_TEXT);
+}
+
+export function ManagementApp({ pageParam }: ScreenProps) {
+  const [initial] = useState(() => managementAppArgs(pageParam));
+  const [actIndex, setActIndex] = useState(initial.actIndex);
+  const actIndexRef = useRef(initial.actIndex);
+  const [order, setOrder] = useState<OrderArgs>({ orderTabType: initial.orderTabType, pageSource: initial.pageSource, staff: initial.staff });
+  const [identity, setIdentity] = useState('');
+  const [goodsShown, setGoodsShown] = useState(initial.actIndex === GOODS_TAB);
+  const onBackPressed = useRef<(() => void) | null>(null);
+  onBackPressed.current ??= createDoubleBackExit({
+    exit: () => getDevice().exitApp(),
+    toast: () => utils.toasts(EXIT_TOAST),
+  });
+
+  useEffect(() => {
+    let alive = true;
+    void getUserStorage().then((user) => {
+      if (alive) setIdentity(user.identity);
+    });
+    // once per shell
+    void versionCheck.checkAppVersionUpdate((result) => {
+      if (result.details !== undefined && result.details !== null) void showUpdateModel(result.details);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  function onBack() {
+    logPrint(EXIT_TOAST);
+    onBackPressed.current?.();
+  }
+
+  function onTabTap(i: number) {
+    utils.onBlur();
+    logPrint('>>>>>>>>>>>>>>>>>>>>>>>>>>>>' + String(i));
+    // leaving the order tab (or tapping it again) starts it over on the plain list
+    if (actIndexRef.current === ORDER_TAB) setOrder({ orderTabType: '0', pageSource: '', staff: null });
+    actIndexRef.current = i;
+    setActIndex(i);
+    if (i === GOODS_TAB) setGoodsShown(true);
+  }
+
+  function tabScreen(i: number): ReactNode {
+    switch (i) {
+      case 0:
+        return <HomePage />;
+      case 1:
+        return <OrderPage pageParam={{ type: order.orderTabType, pageSource: order.pageSource, staff: order.staff }} />;
+      case 2:
+        return storedIsSalesman(identity) ? (
+          <SaleOrderListForSalePage pageParam={{ showReturnButton: false }} />
+        ) : (
+          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }} />}>
+            <StaffPage />
+          </Suspense>
+        );
+      case 3:
+        return <GoodsPage />;
+      default:
+        return <CustomerPage />;
+    }
+  }
+
+  const titles = tabTitles(identity);
+  const w = utils.setWidth;
+  const hiddenPage: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
+
+  return (
+    <ScaffoldBuildTheme
+      backgroundColor="#F5F6F8"
+      onBack={onBack}
+      body={
+        <div data-screen="ManagementApp" data-identity={identity} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="management-tab-pager">
+            {titles.map((_title, i) => {
+              const active = i === actIndex;
+              // only the goods tab stays mounted once shown
+              if (!active && !(i === GOODS_TAB && goodsShown)) return null;
+              return (
+                <div
+                  key={i === 2 ? `2-${titles[2]}` : i}
+                  data-tab-page={i}
+                  aria-hidden={active ? undefined : true}
+                  inert={!active}
+                  style={{ position: 'absolute', inset: 0, ...(active ? null : hiddenPage) }}
+                >
+                  {tabScreen(i)}
+                </div>
+              );
+            })}
+          </div>
+          <nav
+            role="tablist"
+            aria-label="tabs"
+            style={{
+              flex: 'none',
+              display: 'flex',
+              background: '#ffffff',
+              boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.05), 0 -4px 16px rgba(0, 0, 0, 0.03)',
+              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+              position: 'relative',
+              zIndex: 1,
+            }}
+          >
+            {titles.map((title, i) => {
+              const active = i === actIndex;
+              return (
+                <button
+                  key={i}
+                  type="button"
+                  role="tab"
+                  aria-selected={active}
+                  data-tab={i}
+                  onClick={() => onTabTap(i)}
+                  style={{
+                    flex: 1,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    padding: `${w(14)}px 0 ${w(10)}px`,
+                    border: 0,
+                    margin: 0,
+                    background: 'transparent',
+                    color: active ? '#00B3BF' : '#999999',
+                    fontSize: utils.setFont(24),
+                    fontFamily: 'inherit',
+                    fontWeight: 500,
+                    lineHeight: 1.25,
+                    cursor: 'pointer',
+                  }}
+                >
+                  {/* both drawn, so a switch shows no blank while a picture loads */}
+                  {[false, true].map((selected) => (
+                    <img
+                      key={String(selected)}
+                      src={assetUrl(tabIcon(i, selected))}
+                      alt=""
+                      draggable={false}
+                      style={{ width: w(44), height: w(44), marginBottom: w(5), display: selected === active ? 'block' : 'none' }}
+                    />
+                  ))}
+                  {title}
+                </button>
+              );
+            })}
+          </nav>
+        </div>
+      }
+    />
+  );
+}

@@ -1,13 +1,18 @@
 // The endpoints, keyed by full request path.
 import { accountHandlers } from './account';
+import { cartHandlers } from './cart';
 import { catalogueHandlers } from './catalogue';
 import { commonHandlers } from './common';
+import { homeHandlers } from './home';
 import { loginHandlers } from './login';
-import { fail, type Handler } from './envelope';
 import { meHandlers } from './me';
+import { newsHandlers } from './news';
+import type { Handler } from './envelope';
 import type { PageHandler } from './page';
 import { registerHandlers } from './register';
 import { securityHandlers } from './security';
+import { staffHandlers } from './staff';
+import { nullPath, settingsHandlers } from './settings';
 import { uploadHandlers } from './upload';
 import { wechatHandlers } from './wechat';
 
@@ -21,11 +26,16 @@ export const handlers = new Map<string, Handler>([
   ...meHandlers,
   ...registerHandlers,
   ...securityHandlers,
+  ...settingsHandlers,
   ...catalogueHandlers,
+  ...cartHandlers,
   ...uploadHandlers,
   ...wechatHandlers,
+  ...newsHandlers,
+  ...homeHandlers,
+  ...staffHandlers,
   // Keys the endpoint table lacks post here.
-  ['/index.phpnull', () => fail('未知接口')],
+  ['/index.phpnull', nullPath],
 ]);
 
 /** GET pages, keyed by full request path under /index.php; other GETs are the built client. */

@@ -2,7 +2,7 @@
 // so it stays small: it hears the shell's tab taps from the moment the tab is
 // mounted and draws the tab's background until the real content has loaded.
 import { lazy, Suspense, useRef, useState } from 'react';
-import { useTabIndex } from '@/common/components/tab_placeholder';
+import { useTabIndex } from '@/common/components/use_tab_index';
 
 const ME_TAB = 3;
 const PAGE_BACKGROUND = '#F5F5F5';

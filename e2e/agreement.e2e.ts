@@ -46,6 +46,7 @@ test('a document with a script, an event handler and a javascript: link shows on
   await server.reply({
     path: CONFIG,
     times: 1,
+    when: { name: 'UserAgreement' },
     body: {
       code: 1,
       msg: '',
@@ -69,7 +70,7 @@ test('a document with a script, an event handler and a javascript: link shows on
 });
 
 test('a "data" that is not a text shows an empty page under the title; a missing title an empty bar', async ({ page, server }) => {
-  await server.reply({ path: CONFIG, times: 1, body: { code: 1, msg: '', data: { url: 'https://example.com/doc.png' } } });
+  await server.reply({ path: CONFIG, times: 1, when: { name: 'UserAgreement' }, body: { code: 1, msg: '', data: { url: 'https://example.com/doc.png' } } });
   await openApp(page);
   const top = await openAgreement(page, { key: 'UserAgreement' });
   await expect.poll(async () => (await server.requests(CONFIG)).length).toBe(1);
@@ -79,7 +80,7 @@ test('a "data" that is not a text shows an empty page under the title; a missing
 });
 
 test('a refusal toasts its "msg" and leaves the page blank', async ({ page, server }) => {
-  await server.reply({ path: CONFIG, times: 1, body: { code: 0, msg: '文档暂不可用，请稍后再试', data: '<p>不应显示</p>' } });
+  await server.reply({ path: CONFIG, times: 1, when: { name: 'PrivacyPolicy' }, body: { code: 0, msg: '文档暂不可用，请稍后再试', data: '<p>不应显示</p>' } });
   await openPaused(page);
   const top = await openAgreement(page, { key: 'PrivacyPolicy', title: '隐私政策' });
   await expect(page.locator('.lo-text')).toHaveText('文档暂不可用，请稍后再试');

@@ -21,14 +21,14 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the back button of a screen opened by goRouter hands {"isBack": true, "route"} back and takes the box away', async ({ page }) => {
-  const result = goRouter(page, '/aboutUs', { from: 'flow' });
-  const at = await topBackButton(page, '/aboutUs');
-  expect(await stack(page)).toEqual(['/guidePage', '/aboutUs']);
+  const result = goRouter(page, '/__gallery/pending', { from: 'flow' });
+  const at = await topBackButton(page, '/__gallery/pending');
+  expect(await stack(page)).toEqual(['/guidePage', '/__gallery/pending']);
   await page.evaluate(() => window.__pellumo!.showLoading('加载中...', false));
   await expect.poll(() => phase(page)).toBe('shown');
   // no mask: the tap beside the box reaches the back button
   await page.touchscreen.tap(at.x, at.y);
-  expect(await result).toEqual({ isBack: true, route: '/aboutUs' });
+  expect(await result).toEqual({ isBack: true, route: '/__gallery/pending' });
   expect(await stack(page)).toEqual(['/guidePage']);
   await expect.poll(() => phase(page)).toBe('idle');
   await expect(page.locator('.lo-container')).toHaveCount(0);

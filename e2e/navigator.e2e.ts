@@ -15,7 +15,7 @@ test("the browser's back pops the top route; the screen below was kept", async (
   expect(await stack(page)).toEqual(['/guidePage']);
 
   // still inside the app: a second back press reaches the app again
-  await page.evaluate(() => void window.__pellumo!.push('/inviteList', { a: 1 }));
+  await page.evaluate(() => void window.__pellumo!.push('/__gallery/pending', { a: 1 }));
   await expect(top.getByTestId('pending-param')).toHaveText('无');
   await page.goBack();
   await expect(top).toHaveAttribute('data-route', '/guidePage');
@@ -129,7 +129,7 @@ async function coloursIn(page: Page, png: Buffer): Promise<number> {
 
 test('a push never shows an empty page: 60 ms in, the screens are drawn', async ({ page }) => {
   // once with the screen's module held back (the shell stays), once as it comes
-  const release = await holdBack(page, /\/assets\/pending_screen-[^/]*\.js$/);
+  const release = await holdBack(page, /\/assets\/about_us_page-[^/]*\.js$/);
   await openConsented(page);
   await expect(settledTop(page, '/app').getByRole('tablist')).toBeVisible();
   await page.evaluate(() => void window.__pellumo!.push('/aboutUs'));
@@ -140,7 +140,7 @@ test('a push never shows an empty page: 60 ms in, the screens are drawn', async 
   release();
   await expect(settledTop(page, '/aboutUs')).toBeVisible();
 
-  await page.evaluate(() => void window.__pellumo!.push('/helpCenterPage'));
+  await page.evaluate(() => void window.__pellumo!.push('/__gallery/pending'));
   await page.waitForTimeout(60);
   const sliding = await page.screenshot({ path: 'test-results/screens/push-60ms.png' });
   expect(await coloursIn(page, sliding)).toBeGreaterThan(10);

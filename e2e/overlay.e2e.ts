@@ -18,7 +18,7 @@ async function openPaused(page: Page): Promise<void> {
 }
 
 /** Opens a placeholder screen on top and returns the centre of its back button. */
-async function openPendingScreen(page: Page, name = '/aboutUs'): Promise<{ x: number; y: number }> {
+async function openPendingScreen(page: Page, name = '/__gallery/pending'): Promise<{ x: number; y: number }> {
   await page.evaluate((n) => void window.__pellumo!.push(n), name);
   const back = settledTop(page, name).getByTestId('pending-back');
   await back.waitFor();
@@ -81,7 +81,7 @@ for (const { mask, reaches } of [
       await expect.poll(() => stack(page)).toEqual(['/guidePage']);
     } else {
       await page.clock.runFor(100);
-      expect(await stack(page)).toEqual(['/guidePage', '/aboutUs']);
+      expect(await stack(page)).toEqual(['/guidePage', '/__gallery/pending']);
     }
     // the mask never takes an item away
     await expect(page.locator('.lo-container')).toHaveCount(1);
@@ -91,7 +91,7 @@ for (const { mask, reaches } of [
 test('the layer lies above every screen on the stack', async ({ page }) => {
   await page.clock.install();
   await openApp(page);
-  for (const name of ['/aboutUs', '/helpCenterPage', '/messageList']) await openPendingScreen(page, name);
+  for (const name of ['/__gallery/pending', '/__gallery/pending-2', '/__gallery/pending-3']) await openPendingScreen(page, name);
   await page.evaluate(() => window.__pellumo!.showLoading('加载中...', true));
   await expectPhase(page, 'appearing');
   const hit = await page.evaluate(() => {

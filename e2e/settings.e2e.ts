@@ -354,6 +354,7 @@ test('about us shows the document as text only: a script in it never runs', asyn
   await server.reply({
     path: CONFIG,
     times: 1,
+    when: { name: 'AboutUs' },
     body: { code: 1, msg: '', data: '<p>关于同心云药</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">' },
   });
   await logInAs(page, 'buyer_approved', server);

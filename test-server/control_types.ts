@@ -13,6 +13,8 @@ export interface ScriptedReply {
   raw?: string;
   /** Wait this long before answering at all. */
   delayMs?: number;
+  /** Only requests whose body holds these fields with these values take it (one endpoint serves several screens). */
+  when?: Record<string, unknown>;
 }
 
 export interface ReceivedRequest {

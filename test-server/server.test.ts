@@ -100,6 +100,16 @@ describe('scripted replies', () => {
     expect(codes).toEqual([11, 12, 12, 1]);
   });
 
+  it('"when" leaves requests of other bodies to the endpoint, and a bad "when" is refused', async () => {
+    const CONFIG = `${API}/common/getConfiguration`;
+    await control.reply({ path: CONFIG, times: 1, when: { name: 'AboutUs' }, body: { code: 0, msg: 'x', data: null } });
+    expect((await post(CONFIG, { name: 'allClassificationCharts' })).json.code).toBe(1);
+    expect((await post(CONFIG, { name: 'AboutUs' })).json.code).toBe(0);
+    expect((await post(CONFIG, { name: 'AboutUs' })).json.code).toBe(1);
+    const refused = await fetch(new URL('/__control/reply', server.url), { method: 'POST', body: JSON.stringify({ path: CONFIG, times: 1, when: [1] }) });
+    expect(refused.status).toBe(400);
+  });
+
   it('"*" answers every POST under /index.php, after a script for the exact path; -1 lasts until the reset', async () => {
     await control.reply({ path: '*', times: -1, body: { code: 303, msg: '', data: null } });
     await control.reply({ path: VERSION, times: 1, body: { code: 7, msg: '', data: null } });

@@ -140,8 +140,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let received: ReceivedRequest[] = [];
   let origin = '';
 
-  function takeScript(path: string): ScriptedReply | null {
-    const pick = scripts.find((s) => s.path === path) ?? (path.startsWith('/index.php') ? scripts.find((s) => s.path === '*') : undefined);
+  /** Whether a request body holds every field of `when` with an equal value. */
+  function bodyHolds(body: unknown, when: Record<string, unknown>): boolean {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+    const fields = body as Record<string, unknown>;
+    return Object.entries(when).every(([k, v]) => JSON.stringify(fields[k]) === JSON.stringify(v));
+  }
+
+  function takeScript(path: string, body: unknown): ScriptedReply | null {
+    const fits = (s: ScriptedReply) => s.when === undefined || bodyHolds(body, s.when);
+    const pick =
+      scripts.find((s) => s.path === path && fits(s)) ?? (path.startsWith('/index.php') ? scripts.find((s) => s.path === '*' && fits(s)) : undefined);
     if (!pick) return null;
     if (pick.times > 0) {
       pick.times--;
@@ -172,7 +181,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const contentType = headerText(req.headers['content-type']) ?? '';
     // a file shows as its name, size and type, not as its bytes
     received.push({ path, headers: { ...req.headers }, body: multipartSummary(raw, contentType) ?? body });
-    const script = takeScript(path);
+    const script = takeScript(path, body);
     if (script?.delayMs) await sleep(script.delayMs);
     const status = script?.status ?? 200;
     if (script?.raw !== undefined) {
@@ -234,6 +243,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendJson(res, 400, { error: 'raw must be a text' });
         return;
       }
+      if (script.when !== undefined && (script.when === null || typeof script.when !== 'object' || Array.isArray(script.when))) {
+        sendJson(res, 400, { error: 'when must be a map of body fields' });
+        return;
+      }
       scripts.push({
         path: script.path,
         times: script.times,
@@ -241,6 +254,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         body: script.body,
         raw: script.raw,
         delayMs: script.delayMs,
+        when: script.when,
       });
       sendJson(res, 200, { ok: true });
       return;

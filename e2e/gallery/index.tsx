@@ -1,6 +1,7 @@
 // The shared components' gallery: test builds only (main.tsx loads it behind the
 // test-hook setting). `__pellumo.push("/__gallery/<section>", args)` opens a section.
 import type { ComponentType } from 'react';
+import { PendingScreen } from '@/common/pending_screen';
 import * as routers from '@/routers/routers';
 import type { JsonMap } from '@/utils/http';
 import { DeviceSection } from './device';
@@ -38,6 +39,11 @@ const SECTIONS: Readonly<Record<string, ComponentType<{ args: JsonMap }>>> = {
 export function installGallery(): void {
   routers.setExtraRoutes(({ name, arguments: args }) => {
     if (!name.startsWith(PREFIX)) return null;
+    // "/__gallery/pending…": a plain screen with a back button, for the flows
+    // of the navigator and the overlay, that no real screen will ever replace
+    if (name.startsWith(PREFIX + 'pending')) {
+      return { settings: { name }, build: () => <PendingScreen routeName={name} screen="PendingScreen" takesParam={false} /> };
+    }
     const Section = SECTIONS[name.slice(PREFIX.length)];
     if (!Section) return null;
     const given = args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as JsonMap) : {};

@@ -15,6 +15,8 @@ async function openAgreement(page: Page, args: unknown) {
 async function openPaused(page: Page) {
   await page.clock.install();
   await openApp(page);
+  // a screen still loading when the clock stops would wait for it
+  await page.evaluate(() => window.__pellumo!.prefetch('/agreement'));
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 

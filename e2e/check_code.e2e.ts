@@ -158,12 +158,8 @@ test('"000000": types 2 and 3 empty the boxes, type 1 keeps them and retypes', a
 test('type 3 opens without a request and counts in grey; a tap then sends nothing', async ({ page, server }) => {
   await page.clock.install();
   await openConsented(page);
-  // opened once first, so its module is loaded before the clock stops
-  await page.evaluate(() => void window.__pellumo!.push('/checkMobileCode', { type: 3, mobile: '13800000001', area_code: '86' }));
-  await settledTop(page, '/checkMobileCode').getByTestId('resend').waitFor();
-  await page.evaluate(() => window.__pellumo!.pop(null));
-  await expect.poll(() => stack(page)).toEqual(['/app']);
-  await expect(page.locator('[data-route="/checkMobileCode"]')).toHaveCount(0);
+  // a screen still loading when the clock stops would wait for it
+  await page.evaluate(() => window.__pellumo!.prefetch('/checkMobileCode'));
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.evaluate(() => void window.__pellumo!.push('/checkMobileCode', { type: 3, mobile: '13800000001', area_code: '86' }));
   const route = page.locator('[data-route="/checkMobileCode"]');

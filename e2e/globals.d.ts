@@ -6,6 +6,7 @@ interface PellumoHook {
   pop(result?: unknown): void;
   stack(): string[];
   modals(): string[];
+  prefetch(name: string): Promise<void>;
   prefs: {
     get(key: string): Promise<unknown>;
     set(key: string, value: string | number | boolean | string[]): Promise<void>;

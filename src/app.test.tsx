@@ -13,6 +13,8 @@ import { createSimWeChat } from '@/platform/wechat/wechat_sim';
 import * as routers from '@/routers/routers';
 import { Http } from '@/utils/http';
 import { eventBus, RefreshTabBarIndex, SetRefreshHome, SwitchTabbar } from '@/utils/status_event';
+// the shell loads the version check on its own; loaded here, its import resolves at once
+import '@/utils/version_check';
 
 let device: ReturnType<typeof createSimDevice>;
 let wechat: ReturnType<typeof createSimWeChat>;

@@ -1,6 +1,7 @@
 // window.__pellumo: how browser tests drive the app. Only in builds made with VITE_TEST_HOOKS=1.
 import { LoadingOverlay, type LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/loading_overlay';
 import { navigator } from '@/platform/navigator';
+import { prefetchRoute } from '@/routers/routers';
 import { getPreferences, type PrefValue } from '@/platform/preferences';
 import { installWeChatTestHook } from '@/platform/wechat/wechat_test_hook';
 import { eventBus, EVENT_CLASSES, type EventClassName } from '@/utils/status_event';
@@ -13,6 +14,8 @@ export interface TestHook {
   pop(result?: unknown): void;
   stack(): string[];
   modals(): string[];
+  /** Loads a route's screen module, so a flow can stop Playwright's clock before opening it. */
+  prefetch(name: string): Promise<void>;
   /** Opens a plain dialog showing `text`; resolves to its close result (null for none). */
   showModal(kind: string, text: string): Promise<unknown>;
   /** Closes the newest open modal of that kind the way its own content would; false when none is open. */
@@ -54,6 +57,7 @@ export function installTestHook(): TestHook {
     pop: (result) => void wired(async () => navigator.pop(result)),
     stack: () => navigator.stack(),
     modals: () => navigator.modals(),
+    prefetch: (name) => prefetchRoute(name),
     showModal: (kind, text) =>
       wired(() => navigator.showModal(kind, <div role="dialog" data-testid="hook-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.3)' }}>{text}</div>)),
     closeModal: (kind, result) => {

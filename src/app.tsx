@@ -3,7 +3,8 @@
 // version once, and registers with WeChat.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useDoubleBackExit } from '@/common/components/double_back_exit';
-import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
+import { ShellTabBar } from '@/common/components/shell_tab_bar';
+import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { weChatAppId, weChatUniversalLink } from '@/main';
 import { HomePage } from '@/pages/userSide/home/home_page';
@@ -112,7 +113,6 @@ export function App({ pageParam }: ScreenProps) {
     jumpTo(i);
   }
 
-  const w = utils.setWidth;
   const hiddenPage: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
 
   return (
@@ -138,61 +138,13 @@ export function App({ pageParam }: ScreenProps) {
               );
             })}
           </div>
-          <nav
-            role="tablist"
-            aria-label="tabs"
-            style={{
-              flex: 'none',
-              display: 'flex',
-              background: '#ffffff',
-              boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.05), 0 -4px 16px rgba(0, 0, 0, 0.03)',
-              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-              position: 'relative',
-              zIndex: 1,
-            }}
-          >
-            {TABS.map((tab, i) => {
-              const active = i === actIndex;
-              return (
-                <button
-                  key={i}
-                  type="button"
-                  role="tab"
-                  aria-selected={active}
-                  data-tab={i}
-                  onClick={() => void onTabTap(i)}
-                  style={{
-                    flex: 1,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    padding: `${w(14)}px 0 ${w(10)}px`,
-                    border: 0,
-                    margin: 0,
-                    background: 'transparent',
-                    color: active ? '#00B3BF' : '#AAAAAA',
-                    fontSize: utils.setFont(24),
-                    fontFamily: 'inherit',
-                    fontWeight: 500,
-                    lineHeight: 1.25,
-                    cursor: 'pointer',
-                  }}
-                >
-                  {/* both drawn, so the first switch shows no blank while a picture loads */}
-                  {[tab.icon, tab.activeIcon].map((path) => (
-                    <img
-                      key={path}
-                      src={assetUrl(path)}
-                      alt=""
-                      draggable={false}
-                      style={{ width: w(40), height: w(40), marginBottom: w(5), display: (path === tab.activeIcon) === active ? 'block' : 'none' }}
-                    />
-                  ))}
-                  {tab.label(s)}
-                </button>
-              );
-            })}
-          </nav>
+          <ShellTabBar
+            tabs={TABS.map((tab) => ({ label: tab.label(s), icon: tab.icon, activeIcon: tab.activeIcon }))}
+            active={actIndex}
+            onTap={(i) => void onTabTap(i)}
+            idleColor="#AAAAAA"
+            iconSize={40}
+          />
         </div>
       }
     />

@@ -4,7 +4,8 @@
 // version once. The staff list loads with its first showing.
 import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createDoubleBackExit } from '@/common/components/double_back_exit';
-import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
+import { ShellTabBar } from '@/common/components/shell_tab_bar';
+import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { CustomerPage, GoodsPage, HomePage, OrderPage, SaleOrderListForSalePage } from '@/management_pages/management_tab_placeholders';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
@@ -135,7 +136,6 @@ export function ManagementApp({ pageParam }: ScreenProps) {
   }
 
   const titles = tabTitles(identity);
-  const w = utils.setWidth;
   const hiddenPage: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
 
   return (
@@ -162,61 +162,13 @@ export function ManagementApp({ pageParam }: ScreenProps) {
               );
             })}
           </div>
-          <nav
-            role="tablist"
-            aria-label="tabs"
-            style={{
-              flex: 'none',
-              display: 'flex',
-              background: '#ffffff',
-              boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.05), 0 -4px 16px rgba(0, 0, 0, 0.03)',
-              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-              position: 'relative',
-              zIndex: 1,
-            }}
-          >
-            {titles.map((title, i) => {
-              const active = i === actIndex;
-              return (
-                <button
-                  key={i}
-                  type="button"
-                  role="tab"
-                  aria-selected={active}
-                  data-tab={i}
-                  onClick={() => onTabTap(i)}
-                  style={{
-                    flex: 1,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    padding: `${w(14)}px 0 ${w(10)}px`,
-                    border: 0,
-                    margin: 0,
-                    background: 'transparent',
-                    color: active ? '#00B3BF' : '#999999',
-                    fontSize: utils.setFont(24),
-                    fontFamily: 'inherit',
-                    fontWeight: 500,
-                    lineHeight: 1.25,
-                    cursor: 'pointer',
-                  }}
-                >
-                  {/* both drawn, so a switch shows no blank while a picture loads */}
-                  {[false, true].map((selected) => (
-                    <img
-                      key={String(selected)}
-                      src={assetUrl(tabIcon(i, selected))}
-                      alt=""
-                      draggable={false}
-                      style={{ width: w(44), height: w(44), marginBottom: w(5), display: selected === active ? 'block' : 'none' }}
-                    />
-                  ))}
-                  {title}
-                </button>
-              );
-            })}
-          </nav>
+          <ShellTabBar
+            tabs={titles.map((title, i) => ({ label: title, icon: tabIcon(i, false), activeIcon: tabIcon(i, true) }))}
+            active={actIndex}
+            onTap={onTabTap}
+            idleColor="#999999"
+            iconSize={44}
+          />
         </div>
       }
     />

@@ -43,10 +43,11 @@ const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--d
 
 const employeeField = (page: Page) => settledTop(page, '/registerAccountPage').getByTestId('register-employee').locator('input');
 
-/** The shell, then "/sweep" over it (the home tab's scan button pushes the same route). */
+/** The shell, then "/sweep" through the home tab's scan button and its camera explanation. */
 async function openSweep(page: Page) {
   await openConsented(page);
-  await page.evaluate(() => void window.__pellumo!.push('/sweep'));
+  await page.locator('[data-screen=HomePage] [data-testid=home-scan]').click();
+  await page.locator('[data-modal=alertDialog]').getByRole('button', { name: '确定' }).click();
   const sweep = settledTop(page, '/sweep');
   await expect(sweep.getByRole('button', { name: '相册' })).toBeVisible();
   return sweep;

@@ -1,6 +1,6 @@
 // The last step of a forgotten password: a new password for the mobile whose code
 // the code screen accepted; that code goes along so the server can check it again.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
@@ -13,6 +13,7 @@ import * as utils from '@/utils/utils';
 import { forgetSecondRefusal, routeText } from './forget_second_step_logic';
 import { asText } from './login_logic';
 import { accentButton, passwordInput, FormRow } from './password_widgets';
+import { useAlive } from '@/utils/use_alive';
 
 export { isValidPassword } from './forget_second_step_logic';
 
@@ -27,14 +28,7 @@ export function ForgetSecondStepPage({ pageParam }: ScreenProps) {
   const confirm = useTextEditingController();
   // the request or its follow-up is out: further taps send nothing
   const busy = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   async function submitResetPassword() {
     utils.onBlur();

@@ -1,6 +1,6 @@
 // Resets the user's data on the server, keeping the kinds ticked here. The
 // endpoint table has no path for it, so it goes to the base address plus "null".
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { commonButton, customAlertDialog } from '@/common/custom_components/common_widget';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
@@ -11,6 +11,7 @@ import * as project_style from '@/utils/project_style';
 import { eventBus, RefreshLevel } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
 import { RESET_OPTIONS, reserveText, toggleChosen } from './reset_data_logic';
+import { useAlive } from '@/utils/use_alive';
 
 const CHECKED = 'assets/images/study/checked.png';
 const UNCHECKED = 'assets/images/study/check.png';
@@ -21,14 +22,7 @@ export function ResetDataPage(_props: ScreenProps) {
   const chosenRef = useRef<number[]>([]);
   // the reset or its follow-up is out: a second confirm sends nothing
   const busy = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   function tap(id: number) {
     const next = toggleChosen(chosenRef.current, id);

@@ -1,7 +1,7 @@
 // A new password: after a verified mobile (change mode, which sends that code
 // along for the server to check again), or the first password after a code login,
 // whose optional nickname is saved once the password is set.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
@@ -19,6 +19,7 @@ import { eventBus, UpdateUserInfo } from '@/utils/status_event';
 import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
 import { changePasswordRefusal, isFirstSystemPass, shellOf } from './account_security_logic';
+import { useAlive } from '@/utils/use_alive';
 
 /** Clears the stack to the shell of the stored role. */
 async function openShell(): Promise<void> {
@@ -53,14 +54,7 @@ export function ChangePasswordPage({ pageParam }: ScreenProps) {
   const [secondObscure, setSecondObscure] = useState(true);
   // the request or its follow-up is out: further taps send nothing
   const busy = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   async function submitResetPassword() {
     utils.onBlur();

@@ -15,6 +15,7 @@ import { useEvent } from '@/utils/use_event';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { articleImages, COLLECT_ICONS, countText, isMarked, LIKE_ICONS, replyList } from './information_logic';
+import { useAlive } from '@/utils/use_alive';
 
 export const NEWS_PAGE_LIMIT = '20';
 
@@ -24,13 +25,7 @@ export function InformationPageContent() {
   const keyword = useRef('');
   // whether the next request shows the overlay (only the opening load does)
   const withOverlay = useRef(true);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const getInformationList = useCallback(async (page: number): Promise<JsonMap[] | null> => {
     if (!alive.current) return null;
@@ -51,7 +46,7 @@ export function InformationPageContent() {
     // a success without a list: an empty later page, and page 1 stays as it was
     if (list === null) return page === 1 ? null : [];
     return list;
-  }, []);
+  }, [alive]);
 
   const { items, refresh, loadMore } = usePagedList(getInformationList);
 

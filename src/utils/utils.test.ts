@@ -1,6 +1,7 @@
 import { setLogSink } from '@/platform/logger';
 import { updateFrameWidth } from './screen';
 import * as utils from './utils';
+import { timestampToDateTime } from './date_time';
 
 function withWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
@@ -119,10 +120,10 @@ describe('timestampToDateTime', () => {
     ['a pattern with words', secs, 'yyyy年MM月dd日', '2024年05月20日'],
     ['dotted date', ms, 'yyyy.MM.dd', '2024.05.20'],
   ])('%s', (_case, ts, format, expected) => {
-    expect(format ? utils.timestampToDateTime(ts, format) : utils.timestampToDateTime(ts)).toBe(expected);
+    expect(format ? timestampToDateTime(ts, format) : timestampToDateTime(ts)).toBe(expected);
   });
 
   it('reads 0 as seconds (the epoch)', () => {
-    expect(utils.timestampToDateTime(0, 'yyyy')).toBe(String(new Date(0).getFullYear()));
+    expect(timestampToDateTime(0, 'yyyy')).toBe(String(new Date(0).getFullYear()));
   });
 });

@@ -1,5 +1,4 @@
 // App-wide helpers every screen uses.
-import { format as formatDate } from 'date-fns';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/enums';
 import { logPrint as writeLog } from '@/platform/logger';
@@ -56,25 +55,6 @@ export function isMobile(text: string): boolean {
     if (ok) return true;
   }
   return false;
-}
-
-/**
- * The local date and time of a timestamp; fewer than 13 digits count as seconds.
- * `format` is a date pattern ("yyyy-MM-dd HH:mm:ss").
- */
-export function timestampToDateTime(timestamp: number | string, format = 'yyyy-MM-dd HH:mm:ss'): string {
-  let text = String(timestamp);
-  if (text.length < 13) text += '000';
-  const ms = Number.parseInt(text, 10);
-  if (!Number.isFinite(ms)) return '';
-  try {
-    return formatDate(new Date(ms), format, {
-      useAdditionalDayOfYearTokens: true,
-      useAdditionalWeekYearTokens: true,
-    });
-  } catch {
-    return '';
-  }
 }
 
 export function listToStringList(key: string, list: ReadonlyArray<Record<string, unknown> | null | undefined>): string[] {

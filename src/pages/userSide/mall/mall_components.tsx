@@ -1,7 +1,9 @@
 // Parts of the mall's screens that more than one screen draws.
 import type { CSSProperties, ReactElement } from 'react';
 import { assetUrl } from '@/common/scaffold_build_theme';
+import type { JsonMap } from '@/utils/http';
 import * as project_style from '@/utils/project_style';
+import * as project_widget from '@/utils/project_widget';
 import * as utils from '@/utils/utils';
 
 export const MINUS_ICON = 'assets/images/public/jian.png';
@@ -45,6 +47,66 @@ export function numberController(onAdd: () => void, quantityText: string, onSubt
         {quantityText}
       </span>
       <StepButton icon={PLUS_ICON} label="增加" onTap={onAdd} />
+    </div>
+  );
+}
+
+export const STAR_BRIGHT = 'assets/images/public/score_bright.png';
+export const STAR_GREY = 'assets/images/public/score_grey.png';
+
+/** Star n (1 to 5) is bright while the score reaches it. */
+export function starIcons(scoreText: string): string[] {
+  const score = Number.parseFloat(String(scoreText));
+  return [1, 2, 3, 4, 5].map((n) => (Number.isFinite(score) && score >= n ? STAR_BRIGHT : STAR_GREY));
+}
+
+/** Five stars for a score. */
+export function starList(scoreText: string): ReactElement {
+  const w = utils.setWidth;
+  return (
+    <span data-star-list="" style={{ display: 'inline-flex', alignItems: 'center' }}>
+      {starIcons(scoreText).map((icon, i) => (
+        <img
+          key={i}
+          data-star={icon === STAR_BRIGHT ? 'bright' : 'grey'}
+          src={assetUrl(icon)}
+          alt=""
+          draggable={false}
+          style={{ width: w(24), height: w(24), marginRight: w(5), display: 'block' }}
+        />
+      ))}
+    </span>
+  );
+}
+
+/** The review's text, or "默认好评" for an empty one (the text "null" included). */
+export function reviewText(content: unknown): string {
+  return utils.checkIsNotEmpty(content) && String(content) !== 'null' ? String(content) : '默认好评';
+}
+
+/** One review: avatar, name and stars, time, text, and at most `maxNumber` pictures. */
+export function evaluateItem(item: JsonMap, { maxNumber }: { maxNumber?: number } = {}): ReactElement {
+  const w = utils.setWidth;
+  const f = utils.setFont;
+  const pictures = Array.isArray(item.picture_url) ? (item.picture_url as unknown[]).filter((u): u is string => typeof u === 'string') : [];
+  return (
+    <div data-testid="evaluate-item" style={{ padding: `${w(30)}px 0`, borderBottom: `${Math.max(1, w(1))}px solid #eeeeee` }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: w(70), height: w(70), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{utils.userIconWidget(String(item.user_avatar ?? ''), w(70), w(70))}</div>
+        <div style={{ marginLeft: w(20), minWidth: 0, flex: 1 }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ color: project_style.TEXT, fontSize: f(28), marginRight: w(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{String(item.user_nickname ?? '')}</span>
+            {starList(String(item.score ?? ''))}
+          </div>
+          <div style={{ color: '#BBBBBB', fontSize: f(22), marginTop: w(6) }}>{String(item.create_time_line ?? '')}</div>
+        </div>
+      </div>
+      <div data-testid="evaluate-content" style={{ marginLeft: w(90), marginTop: w(16), color: project_style.TEXT, fontSize: f(26), lineHeight: 1.5, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        {reviewText(item.content)}
+      </div>
+      {pictures.length > 0 && (
+        <div style={{ marginLeft: w(90), marginTop: w(16) }}>{project_widget.wrapPictureList(pictures, maxNumber, w(8), w(190), w(190))}</div>
+      )}
     </div>
   );
 }

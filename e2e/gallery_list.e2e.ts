@@ -11,7 +11,11 @@ const LIST_PATH = '/index.php/api/commodity/commodityList';
 const CATALOGUE = JSON.parse(readFileSync(new URL('../test-server/fixtures/catalogue.json', import.meta.url), 'utf8')) as {
   products: { id: number; title: string }[];
 };
-const ALL_IDS = CATALOGUE.products.map((p) => String(p.id));
+// the list serves the extra products after the catalogue's
+const EXTRA = JSON.parse(readFileSync(new URL('../test-server/fixtures/catalogue_extra.json', import.meta.url), 'utf8')) as {
+  products: { id: number; title: string }[];
+};
+const ALL_IDS = [...CATALOGUE.products, ...EXTRA.products].map((p) => String(p.id));
 
 /**
  * Opens the list section. `paused`: the page's timers stop once the app is up and

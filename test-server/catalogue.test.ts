@@ -7,7 +7,8 @@ import { freshWorld } from './world';
 
 const LIST = '/index.php/api/commodity/commodityList';
 const products = freshWorld().catalogue.products as Record<string, any>[];
-const ids = products.map((p) => p.id as number);
+// the list serves the extra products after the catalogue's
+const ids = [...products, ...(freshWorld().catalogue_extra.products as Record<string, any>[])].map((p) => p.id as number);
 
 let server: RunningServer;
 

@@ -81,13 +81,15 @@ const mark = (page: Page, id: number) => line(page, id).getByRole('checkbox');
 
 test.describe('the cart tab', () => {
   test('a product added on its details page appears, with its figures', async ({ page, server }) => {
-    // the details page's add-to-cart form, posted as that page posts it
-    const added = await fetch(new URL(RENEW, server.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: fixtureAccount('buyer_approved').token },
-      body: JSON.stringify({ device_unique: '', commodity_id: 1014, commodity_specs_id: 101401, quantity: 10 }),
-    });
-    expect(((await added.json()) as { code: number }).code).toBe(1);
+    // added through the details page's sheet, which starts at the minimum of 10
+    await logInAs(page, 'buyer_approved', server);
+    await page.evaluate(() => void window.__pellumo!.push('/productDetails', { id: '1014' }));
+    await settledTop(page, '/productDetails').getByTestId('details-add').click();
+    await expect(page.getByTestId('specs-quantity')).toHaveText('10');
+    await page.getByTestId('specs-add').click();
+    await expect(layer(page)).toContainText('添加成功');
+    await expect(page.getByTestId('specs-popup')).toHaveCount(0);
+    expect(await bodies(server, RENEW)).toEqual([expect.objectContaining({ commodity_id: 1014, commodity_specs_id: 101401, quantity: 10 })]);
     await openCart(page, server);
     const lines = cartScreen(page).locator('[data-cart-line]');
     await expect(lines).toHaveCount(8);
@@ -196,7 +198,7 @@ test.describe('the cart tab', () => {
     await line(page, 15).getByTestId('cart-line-title').click();
     const details = settledTop(page, '/productDetails');
     await expect(details).toBeVisible();
-    expect(JSON.parse(await details.getByTestId('pending-param').innerText())).toEqual({ id: '1009' });
+    await expect(details.getByTestId('product-details')).toHaveAttribute('data-product-id', '1009');
     await expect(line(page, 15)).toHaveAttribute('data-chosen', 'false');
   });
 
@@ -388,8 +390,10 @@ test.describe('checkout', () => {
     await checkout(page).dblclick();
     const order = settledTop(page, '/submitOrder');
     await expect(order).toBeVisible();
-    expect(JSON.parse(await order.getByTestId('pending-param').innerText())).toEqual({ type: 2, cartIds: '14,15', productId: '1009,1009' });
-    expect(await server.requests(USER_INFO)).toHaveLength(1);
+    // the confirm-order screen previews exactly the lines it was handed
+    await expect.poll(async () => (await server.requests('/index.php/api/order/confirmOrder')).map((r) => (r.body as Record<string, unknown>).shopping_cart_id)).toEqual(['14,15']);
+    // the cart's certification check once, and the confirm-order screen's own
+    expect(await server.requests(USER_INFO)).toHaveLength(2);
     expect(await stack(page)).toEqual(['/app', '/submitOrder']);
   });
 

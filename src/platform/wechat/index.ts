@@ -1,10 +1,13 @@
+import { Capacitor } from '@capacitor/core';
 import type { WeChat } from './wechat';
+import { lazyCapacitorWeChat } from './wechat_capacitor_lazy';
 import { createSimWeChat } from './wechat_sim';
 
-export type { WeChat, WeChatAuthRequest, WeChatRegistration, WeChatResponse } from './wechat';
+export type { WeChat, WeChatAuthRequest, WeChatPayRequest, WeChatRegistration, WeChatResponse } from './wechat';
 
 const sim = createSimWeChat();
-let current: WeChat = sim.wechat;
+// the phone talks to the real SDK; a browser and the tests to the simulated one
+let current: WeChat = Capacitor.isNativePlatform() ? lazyCapacitorWeChat : sim.wechat;
 
 export function getWeChat(): WeChat {
   return current;

@@ -1,0 +1,198 @@
+// The confirm-order screen's rules without the screen: its arguments, the
+// preview and order forms, what a preview reply changes, and the texts and
+// colours of the coupon row and the discount line.
+import Decimal from 'decimal.js';
+import { doubleToText } from '@/utils/double_text';
+import type { JsonMap } from '@/utils/http';
+import * as utils from '@/utils/utils';
+
+export interface SubmitOrderArgs {
+  /** 1 buy now; anything else from the cart. */
+  type: number;
+  cartIds: string;
+  productId: string;
+  specsId: string;
+  specsNumber: string;
+  /** 1 ordinary, 2 flash sale, 3 combination. */
+  productType: number;
+}
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback);
+const intOr = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+
+/** The route arguments, each with its default when missing or of another type. */
+export function readArgs(pageParam: unknown): SubmitOrderArgs {
+  const p = isMap(pageParam) ? pageParam : {};
+  return {
+    type: intOr(p.type, 1),
+    cartIds: textOr(p.cartIds, ''),
+    productId: textOr(p.productId, ''),
+    specsId: textOr(p.specsId, ''),
+    specsNumber: textOr(p.specsNumber, ''),
+    productType: intOr(p.productType, 1),
+  };
+}
+
+/** What the buyer has chosen so far. */
+export interface OrderChoice {
+  addressId: number;
+  usePoints: boolean;
+  couponId: string;
+  remark: string;
+}
+
+function goodsFields(args: SubmitOrderArgs): JsonMap {
+  return args.type === 1
+    ? { commodity_id: args.productId, commodity_specs_id: args.specsId, quantity: args.specsNumber }
+    : { shopping_cart_id: args.cartIds };
+}
+
+/** The "confirmOrder" form, fields in their order. */
+export function previewForm(args: SubmitOrderArgs, choice: OrderChoice): JsonMap {
+  const form: JsonMap = {
+    shipping_address_id: String(choice.addressId),
+    product_type: args.productType,
+    // 1 while the deduction applies: the reverse of what the key says
+    no_use_points: choice.usePoints ? 1 : 0,
+    ...goodsFields(args),
+  };
+  if (choice.couponId !== '') form.coupon_id = choice.couponId;
+  return form;
+}
+
+/** The "submit_order" form: the preview's fields with "remark" second. */
+export function submitForm(args: SubmitOrderArgs, choice: OrderChoice): JsonMap {
+  const form: JsonMap = {
+    shipping_address_id: String(choice.addressId),
+    remark: choice.remark,
+    product_type: args.productType,
+    no_use_points: choice.usePoints ? 1 : 0,
+    ...goodsFields(args),
+  };
+  if (choice.couponId !== '') form.coupon_id = choice.couponId;
+  return form;
+}
+
+/** A double from a number or its text; NaN for anything else, as a parse would fail. */
+export function parseDouble(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
+  return Number(value.trim());
+}
+
+/** An integer from a number or its digits. */
+export function parseInteger(value: unknown): number {
+  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : Number.NaN;
+}
+
+export interface GoodsFigures {
+  lines: JsonMap[];
+  subtotal: number;
+  productIds: string;
+  couponGoods: Array<{ id: string; price: string }>;
+}
+
+/** The subtotal, product ids and coupon goods list, recomputed from the lines. */
+export function goodsFigures(lines: JsonMap[]): GoodsFigures {
+  let subtotal = 0;
+  const ids: string[] = [];
+  const couponGoods: Array<{ id: string; price: string }> = [];
+  for (const line of lines) {
+    const price = parseDouble(line.commodity_specs_price);
+    const quantity = parseInteger(line.quantity);
+    ids.push(String(line.commodity_id ?? ''));
+    subtotal += price * quantity;
+    couponGoods.push({ id: String(line.commodity_id ?? ''), price: doubleToText(price * quantity) });
+  }
+  return { lines, subtotal, productIds: ids.join(','), couponGoods };
+}
+
+export interface PreviewReading {
+  /** The goods group and its figures; null when the reply has none (the previous ones stay). */
+  group: JsonMap | null;
+  figures: GoodsFigures | null;
+  address: JsonMap | null;
+}
+
+/**
+ * What a successful preview's "data" brings, or null when it cannot be read
+ * (then nothing changes). Lines that are no maps, or whose figures do not
+ * parse, make the whole group unreadable rather than half-drawn.
+ */
+export function readPreview(data: unknown): PreviewReading | null {
+  if (!isMap(data)) return null;
+  let group: JsonMap | null = null;
+  let figures: GoodsFigures | null = null;
+  if (data.lists !== undefined && data.lists !== null) {
+    if (!Array.isArray(data.lists)) return null;
+    const first: unknown = data.lists[0];
+    if (first !== undefined) {
+      if (!isMap(first)) return null;
+      const lines: unknown = first.lists ?? [];
+      if (!Array.isArray(lines) || !lines.every(isMap)) return null;
+      figures = goodsFigures(lines);
+      if (!Number.isFinite(figures.subtotal)) return null;
+      group = first;
+    }
+  }
+  const address: unknown = data.default_shipping_address;
+  if (address !== undefined && address !== null && !isMap(address)) return null;
+  return { group, figures, address: isMap(address) ? address : null };
+}
+
+/** The address's id as an integer; null when it has none. */
+export function addressIdOf(address: JsonMap | null | undefined): number | null {
+  if (!address) return null;
+  const id = parseInteger(address.id);
+  return Number.isFinite(id) ? id : null;
+}
+
+/** The address card's second line: the region without its two-space runs, then the street. */
+export function addressDetail(address: JsonMap): string {
+  const region = textOr(address.region, '');
+  return (region !== '' ? region.split('  ').join('') : '') + textOr(address.address, '');
+}
+
+export interface ColouredText {
+  text: string;
+  color: string;
+}
+
+/** The coupon row's text and colour in its three states. */
+export function couponRow(choiceMade: boolean, couponId: string, couponPrice: unknown, s: { order_qxzyhq: string; order_zbsyyhq: string }): ColouredText {
+  if (!choiceMade) return { text: s.order_qxzyhq, color: '#999999' };
+  if (couponId !== '') return { text: '-￥' + textOr(couponPrice, ''), color: '#FF0000' };
+  return { text: s.order_zbsyyhq, color: '#FF3539' };
+}
+
+const orZero = (n: number) => (Number.isFinite(n) ? n : 0);
+
+/** "共优惠": the coupon's part while one is chosen, plus the points' part while they are used. */
+export function discountOf(group: JsonMap, couponChosen: boolean, usePoints: boolean): number {
+  const coupon = couponChosen ? orZero(parseDouble(group.coupon_price)) : 0;
+  const points = usePoints ? orZero(parseDouble(group.points_deduction_price)) : 0;
+  return coupon + points;
+}
+
+/** Orange while a coupon is chosen or the points take something off; grey otherwise. */
+export function discountColor(group: JsonMap, couponChosen: boolean, usePoints: boolean): string {
+  return couponChosen || (usePoints && orZero(parseDouble(group.points_deduction_price)) > 0) ? '#FF7E00' : '#999999';
+}
+
+/** A group figure as received, or its fallback when missing. */
+export function groupText(group: JsonMap, key: string, fallback: string): string {
+  const v: unknown = group[key];
+  return v === undefined || v === null ? fallback : String(v);
+}
+
+/** Two decimals, halves away from zero. */
+export function twoDecimals(n: number): string {
+  return Number.isFinite(n) ? new Decimal(n).toFixed(2, Decimal.ROUND_HALF_UP) : '0.00';
+}
+
+/** Whether an address record holds nothing to show. */
+export function addressEmpty(address: unknown): boolean {
+  return !utils.checkIsNotEmpty(address);
+}

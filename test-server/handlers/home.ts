@@ -5,6 +5,7 @@ import type { Account, World } from '../world';
 import { withOrigin } from '../world';
 import { MAX_PAGE_LIMIT, positiveWhole } from './catalogue';
 import { API, fail, loggedIn, ok, type Handler } from './envelope';
+import { unreadCount } from './mine';
 
 export type Coupon = Record<string, any>;
 
@@ -55,7 +56,8 @@ export function couponIds(value: unknown): number[] | null {
 const bannerList: Handler = ({ world, origin }) => ok({ lists: withOrigin(home(world).banners, origin) });
 
 const unreadMessage: Handler = loggedIn(({ world, account }) => {
-  const n = home(world).unreadMessages[account.key];
+  // the message centre's own unread messages first; the home summary for an account without any
+  const n = unreadCount(world, account.key) ?? home(world).unreadMessages[account.key];
   return ok({ count: Number.isInteger(n) ? n : 0 });
 });
 

@@ -4,7 +4,7 @@
 import type { Account, World } from '../world';
 import { withOrigin } from '../world';
 import { positiveWhole, MAX_PAGE_LIMIT } from './catalogue';
-import { API, fail, loggedIn, ok, type Handler } from './envelope';
+import { API, expired, fail, loggedIn, ok, type Handler } from './envelope';
 
 export type Article = Record<string, any>;
 
@@ -57,7 +57,12 @@ function marks(world: World, account: Account | null, article: Article) {
 const newsInformationList: Handler = ({ body, world, origin, account }) => {
   const page = positiveWhole(body.page, 1);
   const limit = Math.min(positiveWhole(body.limit, DEFAULT_LIMIT), MAX_PAGE_LIMIT);
-  const rows = matchingArticles(news(world).articles, body.keyword).slice((page - 1) * limit, page * limit);
+  // "is_collection" "1": the reader's own favourites only, which needs a login
+  const own = String(body.is_collection ?? '') === '1';
+  if (own && !account) return expired();
+  const kept = own ? new Set(news(world).favourites[account!.key] ?? []) : null;
+  const articles = kept ? news(world).articles.filter((a) => kept.has(a.id)) : news(world).articles;
+  const rows = matchingArticles(articles, body.keyword).slice((page - 1) * limit, page * limit);
   const list = rows.map((a) => ({
     id: a.id,
     title: a.title,

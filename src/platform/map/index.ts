@@ -1,0 +1,1 @@
+export { geocodeUrl, mapSettings, MapService, type MapSettings } from './map_service';

@@ -143,7 +143,9 @@ test('the card opens the detail, the form, the customers and the orders; the add
   };
 
   await card.getByText('客户数量').click();
-  expect(await param('/customerPage')).toMatchObject({ pageSource: 'staffPage', staff: { id: 20003, nickname: '张磊' } });
+  // the customer list of that member: its requests name him
+  await expect(settledTop(page, '/customerPage').locator('[data-screen=CustomerPage]')).toBeVisible();
+  await expect.poll(async () => (await server.requests(`${API}/transaction.user/userList`)).at(-1)?.body).toMatchObject({ superior_id: '20003' });
   await back();
   await card.getByText('未完成订单').click();
   expect(await param('/orderPage')).toMatchObject({ pageSource: 'staffPage', type: '0', staff: { id: 20003 } });

@@ -6,7 +6,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type R
 import { createDoubleBackExit } from '@/common/components/double_back_exit';
 import { ShellTabBar } from '@/common/components/shell_tab_bar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import { CustomerPage, GoodsPage, HomePage, OrderPage, SaleOrderListForSalePage } from '@/management_pages/management_tab_placeholders';
+import { GoodsPage, HomePage, OrderPage, SaleOrderListForSalePage } from '@/management_pages/management_tab_placeholders';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import type { ScreenProps } from '@/routers/routers';
@@ -16,6 +16,7 @@ import * as utils from '@/utils/utils';
 import * as versionCheck from '@/utils/version_check';
 
 const StaffPage = lazy(() => import('@/management_pages/staff/staff_page').then((m) => ({ default: m.StaffPage })));
+const CustomerPage = lazy(() => import('@/management_pages/customer/customer_page').then((m) => ({ default: m.CustomerPage })));
 
 export const TAB_COUNT = 5;
 export const GOODS_TAB = 3;
@@ -131,7 +132,11 @@ export function ManagementApp({ pageParam }: ScreenProps) {
       case 3:
         return <GoodsPage />;
       default:
-        return <CustomerPage />;
+        return (
+          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }} />}>
+            <CustomerPage />
+          </Suspense>
+        );
     }
   }
 

@@ -92,6 +92,9 @@ test('a guest sees turning banners, nine categories and the all tile, the promot
   await expect.poll(current).toBe((before + 2) % 4);
 });
 
+// screens of their own that take no arguments (the placeholder is not drawn for them)
+const SCREENS_WITHOUT_ARGS = new Set(['/mallSearch', '/limitedTimeFlashSalePage', '/newProductLaunchPage', '/comboPurchasePage']);
+
 test('each control of a guest\'s home opens its route with its arguments', async ({ page }) => {
   await openAsGuest(page);
   const t = tab(page);
@@ -109,7 +112,11 @@ test('each control of a guest\'s home opens its route with its arguments', async
     await control.click();
     await expect(settledTop(page, route), name).toBeVisible();
     expect(await stack(page), name).toEqual(['/app', route]);
-    if (route !== '/login') expect(await topArgs(page), name).toEqual(args);
+    if (route === '/productCategoryPage') {
+      // the category page shows its argument as the selected row
+      const selected = settledTop(page, route).locator('[data-testid="category-row"][aria-selected="true"]');
+      await expect(selected, name).toHaveAttribute('data-id', (args as { categoryId: string }).categoryId);
+    } else if (route !== '/login' && !SCREENS_WITHOUT_ARGS.has(route)) expect(await topArgs(page), name).toEqual(args);
     await backHome(page);
   }
 });

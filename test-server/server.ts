@@ -4,8 +4,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { handlers, pages, type Envelope, type HandlerContext, type PageHandler } from './handlers/index';
+import { handlers, pages, services, type Envelope, type HandlerContext, type PageHandler } from './handlers/index';
 import { UPDATE_PACKAGE_PATH } from './handlers/common';
+import { examineUnit } from './handlers/mine';
 import { multipartSummary, storedFile, UPLOADS_PREFIX } from './handlers/upload';
 import type { ReceivedRequest, ScriptedReply } from './control_types';
 import { accountByToken, FIXTURE_FILES, freshWorld, type World } from './world';
@@ -192,6 +193,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendJson(res, status, script.body);
       return;
     }
+    const service = services.get(path);
+    if (service) {
+      const page = await service(contextOf(req, url, raw, body));
+      send(res, page.status ?? 200, page.body, page.type);
+      return;
+    }
     const handler = handlers.get(path);
     let reply: Envelope;
     if (!handler) {
@@ -257,6 +264,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         when: script.when,
       });
       sendJson(res, 200, { ok: true });
+      return;
+    }
+    // the platform's review of a buyer's submitted unit: {"account", "decision", "reason"}
+    if (req.method === 'POST' && what === 'examine') {
+      const refused = examineUnit(world, (parseJson(await readBody(req)) ?? {}) as Record<string, unknown>);
+      sendJson(res, refused === null ? 200 : 400, refused === null ? { ok: true } : { error: refused });
       return;
     }
     if (req.method === 'GET' && what === 'requests') {

@@ -3,13 +3,20 @@ import { accountHandlers } from './account';
 import { cartHandlers } from './cart';
 import { catalogueHandlers } from './catalogue';
 import { commonHandlers } from './common';
+import { customerHandlers } from './customer';
 import { homeHandlers } from './home';
 import { loginHandlers } from './login';
 import { meHandlers } from './me';
+import { mapServices, moreHandlers } from './more';
+import { mineHandlers } from './mine';
+import { myReviewHandlers } from './my_reviews';
 import { newsHandlers } from './news';
+import { orderHandlers } from './order';
 import type { Handler } from './envelope';
 import type { PageHandler } from './page';
 import { registerHandlers } from './register';
+import { searchHandlers } from './search';
+import { reviewHandlers } from './reviews';
 import { securityHandlers } from './security';
 import { staffHandlers } from './staff';
 import { nullPath, settingsHandlers } from './settings';
@@ -28,15 +35,25 @@ export const handlers = new Map<string, Handler>([
   ...securityHandlers,
   ...settingsHandlers,
   ...catalogueHandlers,
+  ...searchHandlers,
   ...cartHandlers,
+  ...orderHandlers,
   ...uploadHandlers,
   ...wechatHandlers,
   ...newsHandlers,
   ...homeHandlers,
   ...staffHandlers,
+  ...customerHandlers,
+  ...moreHandlers,
+  ...reviewHandlers,
+  ...mineHandlers,
+  ...myReviewHandlers,
   // Keys the endpoint table lacks post here.
   ['/index.phpnull', nullPath],
 ]);
 
 /** GET pages, keyed by full request path under /index.php; other GETs are the built client. */
 export const pages = new Map<string, PageHandler>();
+
+/** POSTs under /index.php that answer a body of their own, no envelope (the fake map services). */
+export const services = new Map<string, PageHandler>([...mapServices]);

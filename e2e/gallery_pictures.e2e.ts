@@ -85,8 +85,8 @@ test.describe('product cards', () => {
   test('a card opens the details with its id as text', async ({ page }) => {
     const top = await openSection(page, 'products');
     await top.locator('[data-testid="product-item"][data-id="1003"]').tap();
-    const details = settledTop(page, '/productDetails');
-    await expect(details.getByTestId('pending-param')).toContainText('"id": "1003"');
+    await expect(settledTop(page, '/productDetails')).toBeVisible();
+    expect(await page.evaluate(() => window.__pellumo!.topArgs())).toEqual({ id: '1003' });
     expect((await stack(page)).slice(-2)).toEqual(['/__gallery/products', '/productDetails']);
   });
 

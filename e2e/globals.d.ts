@@ -7,6 +7,7 @@ interface PellumoHook {
   stack(): string[];
   modals(): string[];
   prefetch(name: string): Promise<void>;
+  topArgs(): unknown;
   prefs: {
     get(key: string): Promise<unknown>;
     set(key: string, value: string | number | boolean | string[]): Promise<void>;

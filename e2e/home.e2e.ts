@@ -29,10 +29,10 @@ const asked = async (server: LocalServer, path: string) => (await server.request
 const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 const claimedIds = async (server: LocalServer) => (await bodies(server, CLAIM)).map((b) => b.coupon_id);
 
-/** The arguments the placeholder screen on top shows (null for none). */
+/** The arguments the route on top was opened with (null for none), once it is drawn. */
 async function topArgs(page: Page): Promise<unknown> {
-  const text = (await settledTop(page).getByTestId('pending-param').textContent()) ?? '';
-  return text === '无' ? null : JSON.parse(text);
+  await settledTop(page).waitFor();
+  return page.evaluate(() => window.__pellumo!.topArgs());
 }
 
 /** Back to the shell from whatever was opened over it. */

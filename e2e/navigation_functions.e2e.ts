@@ -35,8 +35,8 @@ test('the back button of a screen opened by goRouter hands {"isBack": true, "rou
 });
 
 test('a plain pop over a screen opened by goRouter takes the box away and gives no back result', async ({ page }) => {
-  const result = goRouter(page, '/helpCenterPage');
-  await topBackButton(page, '/helpCenterPage');
+  const result = goRouter(page, '/__gallery/pending-2');
+  await topBackButton(page, '/__gallery/pending-2');
   await page.evaluate(() => window.__pellumo!.showLoading('l', true));
   await expect.poll(() => phase(page)).toBe('shown');
   await page.evaluate(() => window.__pellumo!.pop());

@@ -6,7 +6,7 @@ test("the browser's back pops the top route; the screen below was kept", async (
   await page.evaluate(() => void window.__pellumo!.push('/productDetails', { id: '12' }));
   const top = page.locator('[data-top="true"]');
   await expect(top).toHaveAttribute('data-route', '/productDetails');
-  await expect(top.getByTestId('pending-param')).toContainText('"id": "12"');
+  expect(await page.evaluate(() => window.__pellumo!.topArgs())).toEqual({ id: '12' });
   await expect(page.locator('[data-route="/guidePage"]')).toBeHidden();
   await page.screenshot({ path: 'test-results/screens/pending-product-details.png' });
 

@@ -14,6 +14,8 @@ export interface TestHook {
   pop(result?: unknown): void;
   stack(): string[];
   modals(): string[];
+  /** The arguments the topmost route was opened with (null for none). */
+  topArgs(): unknown;
   /** Loads a route's screen module, so a flow can stop Playwright's clock before opening it. */
   prefetch(name: string): Promise<void>;
   /** Opens a plain dialog showing `text`; resolves to its close result (null for none). */
@@ -58,6 +60,10 @@ export function installTestHook(): TestHook {
     stack: () => navigator.stack(),
     modals: () => navigator.modals(),
     prefetch: (name) => prefetchRoute(name),
+    topArgs: () => {
+      const top = [...navigator.getEntries()].reverse().find((e) => e.type === 'route');
+      return top?.type === 'route' && top.args !== undefined ? structuredClone(top.args) : null;
+    },
     showModal: (kind, text) =>
       wired(() => navigator.showModal(kind, <div role="dialog" data-testid="hook-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.3)' }}>{text}</div>)),
     closeModal: (kind, result) => {

@@ -287,7 +287,7 @@ describe('screens that have not mounted yet', () => {
     ['mounted and entered', [{ enter: 'push', mounted: true, entered: true }], [false, true]],
     ['replacing, not mounted', [{ enter: 'replace', mounted: false, entered: false }], [false, false]],
   ] as const)('what is drawn under a route %s', (_case, [top], drawn) => {
-    const base = { type: 'route', key: 1, name: '/a', element: null, enter: 'none', settle: () => {}, mounted: true, entered: true } as const;
+    const base = { type: 'route', key: 1, name: '/a', args: undefined, element: null, enter: 'none', settle: () => {}, mounted: true, entered: true } as const;
     expect(drawnEntries([base, { ...base, key: 2, name: '/b', ...top }])).toEqual(drawn);
   });
 });

@@ -22,6 +22,8 @@ export interface RouteEntry {
   type: 'route';
   key: number;
   name: string;
+  /** The arguments it was opened with, as given. */
+  args: unknown;
   element: ReactNode;
   /** How the entry came on screen, for the host's transition. */
   enter: 'none' | 'push' | 'replace';
@@ -299,6 +301,7 @@ export class Navigator {
       type: 'route',
       key: this.nextKey++,
       name: route.settings.name,
+      args,
       element: route.build(),
       enter: this.entries.length === 0 ? 'none' : enter,
       settle,

@@ -3,6 +3,9 @@ import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
 import { Http, type JsonMap } from './http';
 import { StorageKeys as K, readPref, writePref } from './storage_keys';
+import { S } from '@/generated/l10n';
+import { buyAgainLines } from './order_logic';
+import * as utils from './utils';
 
 // The version check lives beside its dialog; callers reach it here.
 export { checkAppVersionUpdate } from './version_check';
@@ -93,4 +96,77 @@ export async function checkVipEquity(action: () => void): Promise<void> {
   const { needVipPopup } = await import('./project_widget');
   // no message: the notice shows the level text alone (an empty text would show nothing)
   needVipPopup(typeof reply.msg === 'string' ? reply.msg : null, equityLevel(reply));
+}
+
+// ---- order and after-sales actions ----
+
+function operationText(): string {
+  return S.maybeOf()?.operation ?? '操作中...';
+}
+
+function doneText(): string {
+  return S.maybeOf()?.czcg ?? '操作成功';
+}
+
+/**
+ * Posts one order action ({"order_no", "event"}) under the masked overlay.
+ * `customCallback` runs at once on success without a toast; otherwise the
+ * masked success toast shows and `callback` runs at its follow-up. A refusal
+ * toasts "msg". Resolves whether the server took the action.
+ */
+export async function orderButtonMethod(
+  form: JsonMap,
+  { callback, customCallback }: { callback?: () => void; customCallback?: () => void } = {},
+): Promise<boolean> {
+  utils.showLoading(operationText(), { mask: true });
+  const reply = await Http.post('order_button', { formData: form });
+  const { LoadingOverlay } = await import('@/common/local_package/loading_overlay/loading_overlay');
+  void LoadingOverlay.dismiss();
+  logPrint('订单操作： ', reply);
+  if (!reply) return false;
+  if (reply.code !== 1) {
+    utils.toasts(text(reply.msg));
+    return false;
+  }
+  if (customCallback) customCallback();
+  else utils.toasts(doneText(), { mask: true, callback });
+  return true;
+}
+
+/** Posts one after-sales action ({"drawback_no", "event"}); `callback` runs at the success toast's follow-up. */
+export async function refundButtonMethod(callback: () => void, form: JsonMap): Promise<boolean> {
+  utils.showLoading(operationText(), { mask: true });
+  const reply = await Http.post('afterSalesButton', { formData: form });
+  const { LoadingOverlay } = await import('@/common/local_package/loading_overlay/loading_overlay');
+  void LoadingOverlay.dismiss();
+  logPrint('订单操作： ', reply);
+  if (!reply) return false;
+  if (reply.code !== 1) {
+    utils.toasts(text(reply.msg));
+    return false;
+  }
+  utils.toasts(doneText(), { mask: true, callback });
+  return true;
+}
+
+/**
+ * The pre-check of buying an order again. Resolves the arguments of
+ * "/buyAgainSubmitOrderPage" when the server agrees, null otherwise (a refusal
+ * has toasted its "msg").
+ */
+export async function buyAgainOrder(order: JsonMap): Promise<{ buyAgeinList: JsonMap[]; productType: unknown } | null> {
+  const lines = buyAgainLines(order);
+  utils.showLoading('l', { mask: true });
+  const reply = await Http.post('orderAgainConfirm', {
+    formData: { shipping_address_id: '', product_type: 1, no_use_points: 0, commodity: lines },
+    remark: '确定订单信息',
+  });
+  const { LoadingOverlay } = await import('@/common/local_package/loading_overlay/loading_overlay');
+  void LoadingOverlay.dismiss();
+  if (!reply) return null;
+  if (reply.code !== 1) {
+    utils.toasts(text(reply.msg), { mask: true });
+    return null;
+  }
+  return { buyAgeinList: lines, productType: order.type };
 }

@@ -68,6 +68,9 @@ export interface StoredOrder {
   quantity_total: number;
   remark: string;
   order_details: OrderLine[];
+  /** Seconds the order waits for its payment, when not the usual window. */
+  pay_window?: number;
+  created_ago?: number;
 }
 
 const cents = (value: unknown): number => {
@@ -80,7 +83,15 @@ const products = (world: World): Json[] => (world.catalogue?.products ?? []) as 
 
 export function ordersOf(world: World): StoredOrder[] {
   const store = (world.orders ??= { orders: [], nextSerial: 1 });
-  return (store.orders ??= []) as StoredOrder[];
+  const orders = (store.orders ??= []) as StoredOrder[];
+  // a fixture order may be dated relative to the world's load ("created_ago" seconds)
+  for (const o of orders) {
+    if (typeof o.created_ago === 'number') {
+      o.create_time = nowSeconds() - o.created_ago;
+      delete o.created_ago;
+    }
+  }
+  return orders;
 }
 
 function addressBook(world: World, key: string): Address[] {
@@ -287,12 +298,12 @@ const submitOrder: Handler = loggedIn(({ body, world, account }) => {
 /** Seconds left to pay an unpaid order (0 once the window has passed or for any other status). */
 export function waitPayTime(order: StoredOrder, now = nowSeconds()): number {
   if (order.status !== 1) return 0;
-  return Math.max(0, order.create_time + PAY_WINDOW_MINUTES * 60 - now);
+  return Math.max(0, order.create_time + (order.pay_window ?? PAY_WINDOW_MINUTES * 60) - now);
 }
 
 /** The record the order screens read ("order_list" entries and "order_details"). */
 export function orderRecord(order: StoredOrder): Json {
-  const { account: _owner, pay_time, deliver_time, confirm_time, cancel_time, completion_time, ...fields } = order;
+  const { account: _owner, pay_window: _window, created_ago: _ago, pay_time, deliver_time, confirm_time, cancel_time, completion_time, ...fields } = order;
   return {
     ...fields,
     status_text: ORDER_STATUS_TEXT[order.status] ?? '',
@@ -382,6 +393,126 @@ const simAlipay: Handler = ({ body, world }) => {
   return ok(paid ? { resultStatus: '9000', memo: '', result: 'sim-paid-' + orderNo } : { resultStatus: '4000', memo: '订单支付失败', result: '' });
 };
 
+// ---- the buyer's order list, after-sales list and their actions ----
+
+/** An after-sales request as the world keeps it: the record the screens read, plus its owner. */
+export interface StoredAfterSales extends Json {
+  account: string;
+  drawback_no: string;
+  bind_order_no: string;
+  status: number;
+  status_text: string;
+  create_time: number;
+}
+
+export function afterSalesOf(world: World): StoredAfterSales[] {
+  const store = (world.orders ??= { orders: [], nextSerial: 1 });
+  return (store.after_sales ??= []) as StoredAfterSales[];
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function pageOf<T>(rows: T[], body: Json, limit = 10): T[] {
+  const page = Math.max(1, wholeNumber(body.page) ?? 1);
+  const size = Math.max(1, wholeNumber(body.limit) ?? limit);
+  return rows.slice((page - 1) * size, page * size);
+}
+
+function matches(search: string, orderNo: string, lines: Json[]): boolean {
+  if (search === '') return true;
+  return orderNo.includes(search) || lines.some((l) => textOf(l.commodity_title).includes(search));
+}
+
+const orderList: Handler = loggedIn(({ body, world, account, origin }) => {
+  const status = wholeNumber(body.status) ?? 0;
+  const search = textOf(body.search).trim();
+  const rows = ordersOf(world)
+    .filter((o) => o.account === account.key)
+    .filter((o) => status === 0 || o.status === status)
+    .filter((o) => textOf(body.delivery_status) !== '0' || o.deliver_time === null)
+    .filter((o) => matches(search, o.order_no, o.order_details))
+    .sort((a, b) => b.create_time - a.create_time);
+  return ok({ lists: pageOf(rows, body).map((o) => withOrigin(orderRecord(o), origin)) });
+});
+
+function afterSalesRecord(r: StoredAfterSales): Json {
+  const { account: _owner, ...fields } = r;
+  return { ...fields, create_time_text: timeText(r.create_time) };
+}
+
+const afterSalesList: Handler = loggedIn(({ body, world, account, origin }) => {
+  const search = textOf(body.search).trim();
+  const rows = afterSalesOf(world)
+    .filter((r) => r.account === account.key)
+    .filter((r) => matches(search, r.bind_order_no, ((r.commodity as Json | undefined)?.lists ?? []) as Json[]))
+    .sort((a, b) => b.create_time - a.create_time);
+  return ok({ lists: pageOf(rows, body).map((r) => withOrigin(afterSalesRecord(r), origin)) });
+});
+
+const orderButton: Handler = loggedIn(({ body, world, account }) => {
+  const order = ownOrder(world, account.key, body.order_no);
+  if (!order) return fail('订单不存在');
+  const now = nowSeconds();
+  switch (body.event) {
+    case 'buyer_cancel_order':
+      if (order.status !== 1) return fail('订单当前状态不可取消');
+      order.status = 6;
+      order.cancel_method = '4';
+      order.cancel_time = now;
+      return ok(null, '操作成功');
+    case 'order_overdue_cancel':
+      if (order.status !== 1) return fail('订单当前状态不可取消');
+      // only the server's own clock says the window has passed
+      if (waitPayTime(order, now) > 0) return fail('订单未超时');
+      order.status = 6;
+      order.cancel_method = '1';
+      order.cancel_time = now;
+      return ok(null, '操作成功');
+    case 'buyer_confirm_delivery':
+      if (order.status !== 3) return fail('订单当前状态不可收货');
+      order.status = 4;
+      order.confirm_time = now;
+      return ok(null, '操作成功');
+    default:
+      return fail('不支持的操作');
+  }
+});
+
+const afterSalesButton: Handler = loggedIn(({ body, world, account }) => {
+  const no = textOf(body.drawback_no);
+  const request = afterSalesOf(world).find((r) => r.account === account.key && r.drawback_no === no);
+  if (!request) return fail('售后单不存在');
+  if (body.event !== 'revoke') return fail('不支持的操作');
+  if (request.status !== 1) return fail('当前状态不可撤销');
+  request.status = 7;
+  request.status_text = '已撤销';
+  return ok(null, '操作成功');
+});
+
+/** The repeat order's lines: a list, or the same list as JSON text. */
+export function commodityLines(value: unknown): Json[] | null {
+  let raw: unknown = value;
+  if (typeof raw === 'string') {
+    try {
+      raw = JSON.parse(raw);
+    } catch {
+      return null;
+    }
+  }
+  if (!Array.isArray(raw)) return null;
+  return raw.filter((l): l is Json => l !== null && typeof l === 'object' && !Array.isArray(l));
+}
+
+const orderAgainConfirm: Handler = loggedIn(({ body, world }) => {
+  const lines = commodityLines(body.commodity);
+  if (lines === null || lines.length === 0) return fail('请选择商品');
+  for (const l of lines) {
+    if (!specById(world, l.commodity_specs_id)) return fail('商品已下架');
+    if ((wholeNumber(l.quantity) ?? 0) < 1) return fail('商品数量有误');
+  }
+  return ok({ lists: lines });
+});
+
 export const orderHandlers: ReadonlyArray<readonly [string, Handler]> = [
   [`${API}/order/confirmOrder`, confirmOrder],
   [`${API}/order/place`, submitOrder],
@@ -389,4 +520,9 @@ export const orderHandlers: ReadonlyArray<readonly [string, Handler]> = [
   [`${API}/order/details`, orderDetails],
   ['/index.php/sim/wechatPay', simWeChatPay],
   ['/index.php/sim/alipay', simAlipay],
+  [`${API}/order/lists`, orderList],
+  [`${API}/order/afterSalesList`, afterSalesList],
+  [`${API}/order/button`, orderButton],
+  [`${API}/order/afterSalesButton`, afterSalesButton],
+  [`${API}/order/orderAgainConfirm`, orderAgainConfirm],
 ];

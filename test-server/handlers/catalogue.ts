@@ -1,6 +1,6 @@
 // The storefront's catalogue (fixtures/catalogue.json): product lists paged in
 // fixture order.
-import { withOrigin, type World } from '../world';
+import { withOrigin, type Account, type World } from '../world';
 import { API, fail, ok, type Handler } from './envelope';
 
 export const DEFAULT_PAGE_LIMIT = 10;
@@ -53,8 +53,46 @@ export function withTimeLeft(products: readonly Product[], world: Record<string,
   return products.map((p) => (p.is_seckill === 1 && typeof p.seckill_distance_end === 'number' ? { ...p, seckill_distance_end: Math.max(0, p.seckill_distance_end - gone) } : p));
 }
 
-const commodityList: Handler = ({ body, world, origin }) => {
+/** Staff (identities 2 to 4) see the management fields of the same catalogue. */
+export function isStaffAccount(account: Account | null): boolean {
+  const identity = Number(account?.record?.identity);
+  return identity >= 2 && identity <= 4;
+}
+
+// What one unit earns the salesman: a fixed share of the price shown.
+const COMMISSION_PERCENT = 8;
+
+/** A product as the management goods lists read it. */
+export function staffRow(p: Product): Product {
+  const seckill = p.is_seckill === 1;
+  const shown = seckill ? p.seckill_price : p.price;
+  const cents = Math.round(Number(shown ?? 0) * COMMISSION_PERCENT);
+  const specs = (Array.isArray(p.commodity_specs) ? p.commodity_specs : [{ id: Number(p.id) * 100 + 1, price: Number(p.price ?? 0) }]) as Product[];
+  return {
+    ...p,
+    actual_price: String(shown ?? '0.00'),
+    commission_amount: p.commission_amount ?? (cents / 100).toFixed(2),
+    stock: Number(p.stock ?? p.stock_count ?? 0),
+    seckill_stock: Number(p.seckill_stock ?? 0),
+    is_seckill: seckill ? 1 : 0,
+    seckill_price: p.seckill_price ?? '0.00',
+    is_combination: p.is_combination === 1 ? 1 : 0,
+    commodity_specs: specs.map((s) => ({
+      id: s.id,
+      price: s.price,
+      min_purchase_quantity: Number(s.min_purchase_quantity ?? p.min_purchase_quantity ?? 1),
+    })),
+  };
+}
+
+const commodityList: Handler = ({ body, world, origin, account }) => {
   const products = (world.catalogue?.products ?? []) as Product[];
+  if (isStaffAccount(account) && body.recommend !== '1') {
+    // the management picker's "" asks for the ordinary goods only
+    const staffBody = body.is_combination === '' ? { ...body, is_combination: undefined } : body;
+    const pool = body.is_combination === '' ? listedProducts(world).filter((p) => p.is_combination !== 1) : listedProducts(world);
+    return ok({ lists: withOrigin(productPage(pool, staffBody).map(staffRow), origin) });
+  }
   // the home tab's picks: one unpaged list, in the order of fixtures/home.json
   if (body.recommend === '1') {
     const picks = (world.home?.picks ?? []) as unknown[];

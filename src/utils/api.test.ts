@@ -31,3 +31,17 @@ describe('Api.apiServiceUrl', () => {
     expect(keys[113]).toBe('userExamine');
   });
 });
+
+describe('Api.extraServiceUrl', () => {
+  it.each(['inviteList', 'blogList', 'commentList', 'categoryList', 'listeningFile', 'pdfList', 'savePdf', 'myWritingList', 'myWritingDetails', 'writingDelete'])(
+    '"%s" is on the study server, and only in this table',
+    (key) => {
+      expect(Api.extraServiceUrl.get(key)).toBe('/api/questions/' + key);
+      expect(Api.apiServiceUrl.has(key)).toBe(false);
+    },
+  );
+
+  it.each(['equity', 'resetData', 'userInfo'])('"%s" is not here', (key) => {
+    expect(Api.extraServiceUrl.get(key)).toBeUndefined();
+  });
+});

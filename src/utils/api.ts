@@ -118,11 +118,23 @@ const PAIRS: ReadonlyArray<readonly [string, string]> = [
   ['userExamine', '/api/transaction.user/userExamine'],
 ];
 
+// Keys the table above has never held, whose paths are our own choice (the
+// study server's). Consulted only when the table lacks a key; "equity" and
+// "resetData" still go to the base address followed by "null".
+// The study pages' keys all live on the study server, under their own names.
+const STUDY_KEYS = ['inviteList', 'blogList', 'commentList', 'categoryList', 'listeningFile', 'pdfList', 'savePdf', 'myWritingList', 'myWritingDetails', 'writingDelete'];
+const EXTRA_PAIRS: ReadonlyArray<readonly [string, string]> = [...STUDY_KEYS.map((k) => [k, '/api/questions/' + k] as const)];
+
 let table: ReadonlyMap<string, string> | null = null;
+let extraTable: ReadonlyMap<string, string> | null = null;
 
 export const Api = {
   /** Built on first use, never changed; lookup by exact (case-sensitive) key. A Map, so "constructor" or "__proto__" are no keys. */
   get apiServiceUrl(): ReadonlyMap<string, string> {
     return (table ??= new Map(PAIRS));
+  },
+  /** The paths of the keys `apiServiceUrl` lacks that have one of their own. */
+  get extraServiceUrl(): ReadonlyMap<string, string> {
+    return (extraTable ??= new Map(EXTRA_PAIRS));
   },
 };

@@ -36,6 +36,11 @@ export function requestAddress(base: string, path: string | undefined): string {
   return scheme + joined.slice(scheme.length).replace(/\/{2,}/g, '/');
 }
 
+/** The endpoint's path: the main table first, then the keys added since. */
+export function endpointPath(key: string): string | undefined {
+  return Api.apiServiceUrl.get(key) ?? Api.extraServiceUrl.get(key);
+}
+
 // JSON text in which `undefined` is null, so no key a caller sends gets lost.
 function toJson(value: unknown): string {
   return JSON.stringify(value, (_k, v: unknown) => (v === undefined ? null : v)) ?? 'null';
@@ -121,7 +126,7 @@ async function post(key: string, { formData, remark }: PostOptions = {}): Promis
   const prefs = await getPreferences();
   const deviceUnique = Object.hasOwn(fields, 'device_unique') ? fields.device_unique : readPref(prefs, K.clientId);
   const headers = buildHeaders(prefs);
-  const address = requestAddress(serverBase(), Api.apiServiceUrl.get(key));
+  const address = requestAddress(serverBase(), endpointPath(key));
   try {
     const body = encodeBody(deviceUnique, fields);
     // fetch cannot time the connection alone: give up when no response has begun in time.
@@ -192,7 +197,7 @@ export async function postMultipart(key: string, form: FormData, { remark }: { r
   const label = remark ?? '';
   const prefs = await getPreferences();
   const headers = Object.entries(buildHeaders(prefs)).filter(([name]) => name !== 'content-type');
-  const address = requestAddress(serverBase(), Api.apiServiceUrl.get(key));
+  const address = requestAddress(serverBase(), endpointPath(key));
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), Http.connectTimeoutMs);
   try {

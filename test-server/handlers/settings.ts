@@ -2,6 +2,7 @@
 // "null" (its key has no path of its own).
 import { randomUUID } from 'node:crypto';
 import { API, expired, fail, ok, type Handler } from './envelope';
+import { equity } from './study';
 
 // The token that logged out is dead from now on: the account's next login hands
 // out a fresh one. A logout without a known login still succeeds, so a client
@@ -19,7 +20,14 @@ const resetData: Handler = ({ account, body }) => {
   return ok(null, '重置成功');
 };
 
-/** "/index.phpnull": a body with "reserve" is the data reset; any other body is unknown. */
-export const nullPath: Handler = (ctx) => (typeof ctx.body.reserve === 'string' ? resetData(ctx) : fail('未知接口'));
+/**
+ * "/index.phpnull": a body with "reserve" is the data reset, "type" "15" from a
+ * known login the membership check; any other body is unknown.
+ */
+export const nullPath: Handler = (ctx) => {
+  if (typeof ctx.body.reserve === 'string') return resetData(ctx);
+  if (ctx.body.type === '15' && ctx.account) return equity(ctx);
+  return fail('未知接口');
+};
 
 export const settingsHandlers: ReadonlyArray<readonly [string, Handler]> = [[`${API}/user/logout`, logout]];

@@ -12,7 +12,9 @@ const staffPage = (page: Page) => page.locator('[data-screen=StaffPage]');
 const cards = (page: Page) => staffPage(page).locator('[data-staff-card]');
 const chip = (page: Page, name: string) => staffPage(page).getByRole('button', { name, exact: true });
 const phase = (page: Page) => page.locator('.lo-layer');
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
+// the dashboard the login lands on asks for its staff picker ("is_my") on the same path
+const bodies = async (server: LocalServer, path: string) =>
+  (await server.requests(path)).map((r) => r.body as Record<string, unknown>).filter((b) => b.is_my === undefined);
 const lastBody = async (server: LocalServer) => (await bodies(server, LIST)).at(-1);
 
 /** The viewer logged in and the shell opened on its staff tab. */
@@ -100,10 +102,10 @@ test('the manager sees its eight salesmen without chips or role labels', async (
 test('a failed first load keeps the search band and the add button; StaffListEvent loads it again', async ({ page, server }) => {
   await logInAs(page, 'staff_manager', server);
   for (const script of [{ status: 500 }, { raw: '<html>oops</html>' }, { raw: '{"code":1,"data":{"list":[' }, { body: { code: 1, msg: '', data: { list: 'x' } } }, { body: { code: 0, msg: '暂无权限', data: null } }]) {
-    await server.reply({ path: LIST, times: 1, ...script });
-    const before = (await server.requests(LIST)).length;
+    await server.reply({ path: LIST, times: 1, when: { limit: '20' }, ...script });
+    const before = (await bodies(server, LIST)).length;
     await page.evaluate(() => void window.__pellumo!.clearAndPush('/managementApp', { actIndex: 2 }));
-    await expect.poll(async () => (await server.requests(LIST)).length).toBe(before + 1);
+    await expect.poll(async () => (await bodies(server, LIST)).length).toBe(before + 1);
     await expect(phase(page)).toHaveAttribute('data-overlay-phase', /idle|shown|appearing|removing/);
     await expect(staffPage(page).getByTestId('staff-search')).toBeVisible();
     await expect(staffPage(page).getByRole('button', { name: '新增员工' })).toBeVisible();
@@ -123,7 +125,7 @@ test('a reload no longer current is dropped when its reply comes late', async ({
   await server.reply({ path: LIST, times: 1, delayMs: 1500, body: { code: 1, msg: '', data: { list: [{ id: 1, nickname: '过期的员工' }] } } });
   const late = page.waitForResponse((r) => r.url().endsWith(LIST) && r.request().postData()?.includes('"identity"') !== true);
   await page.evaluate(() => window.__pellumo!.fire('StaffListEvent'));
-  await expect.poll(async () => (await server.requests(LIST)).length).toBe(2);
+  await expect.poll(async () => (await bodies(server, LIST)).length).toBe(2);
   await chip(page, '业务经理').click();
   await expect(cards(page)).toHaveCount(3);
   await (await late).finished();
@@ -137,6 +139,7 @@ test('the card opens the detail, the form, the customers and the orders; the add
   await openStaffList(page, server, 'staff_manager');
   const card = cards(page).filter({ hasText: '张磊' });
   const param = async (route: string) => JSON.parse(await settledTop(page, route).getByTestId('pending-param').innerText()) as Record<string, unknown>;
+  const account = () => settledTop(page, '/staffAdd').getByTestId('staff-username').locator('input');
   const back = async () => {
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/managementApp']);
@@ -151,13 +154,15 @@ test('the card opens the detail, the form, the customers and the orders; the add
   expect(await param('/orderPage')).toMatchObject({ pageSource: 'staffPage', type: '0', staff: { id: 20003 } });
   await back();
   await card.getByRole('button', { name: '编辑' }).click();
-  expect(await param('/staffAdd')).toMatchObject({ id: 20003, username: 'zhanglei' });
+  await expect(account()).toHaveValue('zhanglei');
   await back();
   await card.getByText('邮   箱: zhanglei@pellumo.cn').click();
-  expect(await param('/staffDetail')).toMatchObject({ id: 20003, identity: 2 });
+  await expect(settledTop(page, '/staffDetail').locator('[data-detail-tab]')).toHaveCount(1);
+  expect((await server.requests(`${API}/transaction.user/details`)).at(-1)?.body).toMatchObject({ id: 20003 });
   await back();
   await staffPage(page).getByRole('button', { name: '新增员工' }).click();
-  await expect(settledTop(page, '/staffAdd').getByTestId('pending-param')).toHaveText('无');
+  await expect(settledTop(page, '/staffAdd').getByTestId('staff-save')).toBeVisible();
+  await expect(account()).toHaveValue('');
   await back();
   // on the tab itself the back key belongs to the shell
   await page.goBack();

@@ -6,7 +6,7 @@ import { API, fail, loggedIn, ok, type Handler } from './envelope';
 
 type StaffRecord = Record<string, any>;
 
-const num = (v: unknown): number | null => {
+export const num = (v: unknown): number | null => {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
   return null;
@@ -44,12 +44,18 @@ export function isUnder(world: World, member: StaffRecord, viewerId: number): bo
   return false;
 }
 
-function viewerOf(account: Account): number | null {
+export function viewerOf(account: Account): number | null {
   const identity = num(account.record.identity);
   return identity !== null && identity >= 2 && identity <= 4 ? num(account.record.id) : null;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+// what another staff member may see of a record: never its login secrets
+function publicRecord(r: StaffRecord): StaffRecord {
+  const { password: _password, token: _token, ...rest } = r;
+  return rest;
+}
 
 const accountNumberList = loggedIn(({ body, world, account, origin }) => {
   const viewer = viewerOf(account);
@@ -58,6 +64,8 @@ const accountNumberList = loggedIn(({ body, world, account, origin }) => {
   const limit = num(body.limit ?? 20);
   if (page === null || page < 1 || limit === null || limit < 1) return fail('分页参数错误');
   let root = viewer;
+  // "is_my": the viewer itself heads the list (a director is its own salesmen's superior)
+  const withSelf = text(body.is_my) === '1';
   if (body.user_id !== undefined && body.user_id !== null && body.user_id !== '') {
     const userId = num(body.user_id);
     const member = allStaff(world).find((r) => num(r.id) === userId);
@@ -75,7 +83,11 @@ const accountNumberList = loggedIn(({ body, world, account, origin }) => {
     if (keyword !== '' && ![r.nickname, r.username, r.mobile].some((v) => text(v).includes(keyword))) return false;
     return true;
   });
-  const list = rows.slice((page - 1) * limit, page * limit).map((r) => withOrigin({ ...r }, origin));
+  if (withSelf && root === viewer) {
+    const self = allStaff(world).find((r) => num(r.id) === viewer);
+    if (self && (identities.length === 0 || identities.includes(num(self.identity)))) rows.unshift(self);
+  }
+  const list = rows.slice((page - 1) * limit, page * limit).map((r) => withOrigin(publicRecord(r), origin));
   return ok({ list, total: rows.length });
 });
 
@@ -100,7 +112,141 @@ const deleteAccount = loggedIn(({ body, world, account }) => {
   return ok(null, '删除成功');
 });
 
+const ORDER_STATUS_PAYMENT = 1;
+const ORDER_STATUS_SHIPMENT = 2;
+const ORDER_STATUS_RETURN = 5;
+
+/** Whether the viewer may see `member`: itself or someone under it. */
+function withinTeam(world: World, member: StaffRecord, viewer: number): boolean {
+  return num(member.id) === viewer || isUnder(world, member, viewer);
+}
+
+function staffOrders(world: World): StaffRecord[] {
+  world.staff_orders ??= { orders: [], new_customers: [] };
+  return world.staff_orders.orders as StaffRecord[];
+}
+
+/** The orders of `rootId` and of everyone under it. */
+export function ordersUnder(world: World, rootId: number): StaffRecord[] {
+  const byId = new Map(allStaff(world).map((r) => [num(r.id), r]));
+  return staffOrders(world).filter((o) => {
+    const seller = num(o.salesman_id);
+    if (seller === rootId) return true;
+    const record = byId.get(seller);
+    return record !== undefined && isUnder(world, record, rootId);
+  });
+}
+
+const thisMonth = (): string => new Date().toISOString().slice(0, 7);
+export const inMonth = (o: StaffRecord, month: string): boolean => text(o.create_time_text).startsWith(month);
+
+/** The staff member a figures request is about: "" or absent is the viewer's whole team. */
+export function figuresRoot(world: World, viewer: number, staffId: unknown): number | string {
+  const wanted = text(staffId);
+  if (wanted === '') return viewer;
+  const member = allStaff(world).find((r) => text(r.id) === wanted);
+  if (!member || !withinTeam(world, member, viewer)) return '无权查看该员工';
+  return num(member.id)!;
+}
+
+const statistics = loggedIn(({ body, world, account }) => {
+  const viewer = viewerOf(account);
+  if (viewer === null) return fail('无权查看统计');
+  const root = figuresRoot(world, viewer, body.staff_id);
+  if (typeof root === 'string') return fail(root);
+  const month = text(body.date) === '' ? thisMonth() : text(body.date);
+  if (!/^\d{4}-\d{2}$/.test(month)) return fail('日期格式错误');
+  const orders = ordersUnder(world, root).filter((o) => inMonth(o, month));
+  const cents = (field: string) => orders.reduce((sum, o) => sum + Math.round(Number(o[field]) * 100), 0);
+  const byId = new Map(allStaff(world).map((r) => [num(r.id), r]));
+  const newCustomers = ((world.staff_orders.new_customers ?? []) as StaffRecord[])
+    .filter((c) => c.month === month)
+    .filter((c) => {
+      const record = byId.get(num(c.staff_id));
+      return num(c.staff_id) === root || (record !== undefined && isUnder(world, record, root));
+    })
+    .reduce((sum, c) => sum + (num(c.count) ?? 0), 0);
+  return ok({
+    total_order: orders.length,
+    total_order_price: (cents('pay_price') / 100).toFixed(2),
+    add_user_count: newCustomers,
+    order_income: (cents('commission_amount') / 100).toFixed(2),
+  });
+});
+
+const orderStatistics = loggedIn(({ body, world, account }) => {
+  const viewer = viewerOf(account);
+  if (viewer === null) return fail('无权查看统计');
+  const root = figuresRoot(world, viewer, body.staff_id);
+  if (typeof root === 'string') return fail(root);
+  const orders = ordersUnder(world, root);
+  const count = (status: number) => orders.filter((o) => num(o.status) === status).length;
+  return ok({
+    pending_payment_order_count: count(ORDER_STATUS_PAYMENT),
+    pending_shipment_order_count: count(ORDER_STATUS_SHIPMENT),
+    return_order_count: count(ORDER_STATUS_RETURN),
+  });
+});
+
+const accountNumberDetails = loggedIn(({ body, world, account, origin }) => {
+  const viewer = viewerOf(account);
+  if (viewer === null) return fail('无权查看员工');
+  const member = allStaff(world).find((r) => num(r.id) === num(body.id));
+  if (!member) return fail('员工不存在');
+  if (!withinTeam(world, member, viewer)) return fail('无权查看该员工');
+  const id = num(member.id)!;
+  return ok(
+    withOrigin(
+      {
+        ...publicRecord(member),
+        superior_count: allStaff(world).filter((r) => isUnder(world, r, id)).length,
+        order_count: ordersUnder(world, id).length,
+      },
+      origin,
+    ),
+  );
+});
+
+const setAccountNumber = loggedIn(({ body, world, account }) => {
+  const viewer = viewerOf(account);
+  const viewerIdentity = num(account.record.identity);
+  if (viewer === null || viewerIdentity === 2) return fail('无权编辑员工');
+  const fields = ['username', 'mobile', 'nickname', 'email'] as const;
+  for (const f of fields) if (text(body[f]).trim() === '') return fail('请完善员工信息');
+  const identity = num(body.identity);
+  if (identity !== 2 && identity !== 3) return fail('身份错误');
+  if (viewerIdentity === 3 && identity !== 2) return fail('业务经理只能添加业务员');
+  const editing = body.id !== undefined && body.id !== null && body.id !== '';
+  const existing = editing ? allStaff(world).find((r) => num(r.id) === num(body.id)) : undefined;
+  if (editing && (!existing || !isUnder(world, existing, viewer))) return fail('无权编辑该员工');
+  const username = text(body.username);
+  if (allStaff(world).some((r) => r !== existing && text(r.username) === username)) return fail('账号已存在');
+  const password = text(body.password);
+  if (!editing && password === '') return fail('请输入密码');
+  // the superior: the chosen one (for a salesman, within the team), else the creator
+  let managerId = identity === 3 ? 0 : viewerIdentity === 3 ? viewer : num(existing?.manager_id) || viewer;
+  if (identity === 2 && body.manager_id !== undefined && body.manager_id !== '') {
+    const chosen = allStaff(world).find((r) => num(r.id) === num(body.manager_id));
+    if (!chosen || ![3, 4].includes(num(chosen.identity) ?? 0) || !withinTeam(world, chosen, viewer)) return fail('所属上级不存在');
+    managerId = num(chosen.id)!;
+  }
+  const areaManagerId = viewerIdentity === 4 ? viewer : num(account.record.area_manager_id) ?? 0;
+  const values = { username, mobile: text(body.mobile), nickname: text(body.nickname), email: text(body.email), identity, manager_id: managerId, area_manager_id: areaManagerId };
+  if (existing) {
+    Object.assign(existing, values);
+    if (password !== '') existing.password = password;
+    return ok(null, '保存成功');
+  }
+  const nextId = Math.max(0, ...allStaff(world).map((r) => num(r.id) ?? 0)) + 1;
+  teamMembers(world).push({ id: nextId, avatar: '{origin}/fixture-files/avatar-staff.svg', ...values, password, superior_user_count: 0, superior_order_count: 0 });
+  return ok(null, '添加成功');
+});
+
 export const staffHandlers: ReadonlyArray<readonly [string, Handler]> = [
   [`${API}/transaction.user/list`, accountNumberList],
   [`${API}/transaction.user/delteleAccount`, deleteAccount],
+  [`${API}/transaction.user/details`, accountNumberDetails],
+  [`${API}/transaction.user/setAccountNumber`, setAccountNumber],
+  [`${API}/transaction.order/statistics`, statistics],
+  [`${API}/transaction.order/orderStatistics`, orderStatistics],
 ];

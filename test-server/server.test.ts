@@ -187,9 +187,13 @@ describe('a request target that is no address', () => {
 
 describe('answers without an endpoint', () => {
   it.each([`${API}/nowhere/atAll`, '/index.phpnull'])('%s: code 0 "未知接口"', async (path) => {
-    const r = await post(path, { device_unique: '', type: '15' });
+    const r = await post(path, { device_unique: '' });
     expect(r.status).toBe(200);
     expect(r.json).toEqual({ code: 0, msg: '未知接口', data: null });
+  });
+
+  it('the membership check on "/index.phpnull" needs a login', async () => {
+    expect((await post('/index.phpnull', { device_unique: '', type: '15' })).json.code).toBe(303);
   });
 });
 

@@ -139,7 +139,8 @@ describe('the request address', () => {
   });
 
   it('a key the table lacks ("equity") posts to the base address followed by "null"', async () => {
-    const reply = await Http.post('equity', { formData: { keywords: null, type: '15' } });
+    // no "type": the local server knows no such body there
+    const reply = await Http.post('equity', { formData: { keywords: null } });
     expect(await control.requests('/index.phpnull')).toHaveLength(1);
     expect(reply).toEqual({ code: 0, msg: '未知接口', data: null });
     expect(lines).toContain(' - post请求地址->>  ' + serverBase() + 'null');

@@ -21,12 +21,12 @@ const resetData: Handler = ({ account, body }) => {
 };
 
 /**
- * "/index.phpnull": a body with "reserve" is the data reset, "type" "15" from a
- * known login the membership check; any other body is unknown.
+ * "/index.phpnull": a body with "reserve" is the data reset, "type" "15" the
+ * membership check (both need a login); any other body is unknown.
  */
 export const nullPath: Handler = (ctx) => {
   if (typeof ctx.body.reserve === 'string') return resetData(ctx);
-  if (ctx.body.type === '15' && ctx.account) return equity(ctx);
+  if (ctx.body.type === '15') return ctx.account ? equity(ctx) : expired();
   return fail('未知接口');
 };
 

@@ -6,7 +6,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type R
 import { createDoubleBackExit } from '@/common/components/double_back_exit';
 import { ShellTabBar } from '@/common/components/shell_tab_bar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import { GoodsPage, HomePage, OrderPage, SaleOrderListForSalePage } from '@/management_pages/management_tab_placeholders';
+import { OrderPage, SaleOrderListForSalePage } from '@/management_pages/management_tab_placeholders';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import type { ScreenProps } from '@/routers/routers';
@@ -15,8 +15,10 @@ import { storedIsSalesman } from '@/utils/staff_session';
 import * as utils from '@/utils/utils';
 import * as versionCheck from '@/utils/version_check';
 
+const HomePage = lazy(() => import('@/management_pages/home/home_page').then((m) => ({ default: m.HomePage })));
 const StaffPage = lazy(() => import('@/management_pages/staff/staff_page').then((m) => ({ default: m.StaffPage })));
 const CustomerPage = lazy(() => import('@/management_pages/customer/customer_page').then((m) => ({ default: m.CustomerPage })));
+const GoodsPage = lazy(() => import('@/management_pages/goods/goods_page').then((m) => ({ default: m.GoodsPage })));
 
 export const TAB_COUNT = 5;
 export const GOODS_TAB = 3;
@@ -118,7 +120,11 @@ export function ManagementApp({ pageParam }: ScreenProps) {
   function tabScreen(i: number): ReactNode {
     switch (i) {
       case 0:
-        return <HomePage />;
+        return (
+          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }} />}>
+            <HomePage />
+          </Suspense>
+        );
       case 1:
         return <OrderPage pageParam={{ type: order.orderTabType, pageSource: order.pageSource, staff: order.staff }} />;
       case 2:
@@ -130,7 +136,11 @@ export function ManagementApp({ pageParam }: ScreenProps) {
           </Suspense>
         );
       case 3:
-        return <GoodsPage />;
+        return (
+          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }} />}>
+            <GoodsPage />
+          </Suspense>
+        );
       default:
         return (
           <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }} />}>

@@ -19,8 +19,11 @@ import { searchHandlers } from './search';
 import { reviewHandlers } from './reviews';
 import { securityHandlers } from './security';
 import { staffHandlers } from './staff';
+import { studyHandlers, studyPages } from './study';
+import { staffOrderHandlers } from './staff_orders';
 import { nullPath, settingsHandlers } from './settings';
 import { uploadHandlers } from './upload';
+import { walletHandlers } from './wallet';
 import { wechatHandlers } from './wechat';
 
 export * from './envelope';
@@ -43,17 +46,20 @@ export const handlers = new Map<string, Handler>([
   ...newsHandlers,
   ...homeHandlers,
   ...staffHandlers,
+  ...staffOrderHandlers,
   ...customerHandlers,
   ...moreHandlers,
   ...reviewHandlers,
   ...mineHandlers,
   ...myReviewHandlers,
+  ...studyHandlers,
+  ...walletHandlers,
   // Keys the endpoint table lacks post here.
   ['/index.phpnull', nullPath],
 ]);
 
 /** GET pages, keyed by full request path under /index.php; other GETs are the built client. */
-export const pages = new Map<string, PageHandler>();
+export const pages = new Map<string, PageHandler>([...studyPages]);
 
 /** POSTs under /index.php that answer a body of their own, no envelope (the fake map services). */
 export const services = new Map<string, PageHandler>([...mapServices]);

@@ -7,10 +7,6 @@ import type { JsonMap } from '@/utils/http';
 const TAB_ICONS = 'assets/management_images/tab/';
 const NOTE = '该模块正在建设中，敬请期待';
 
-export function HomePage() {
-  return <TabPlaceholder screen="HomePage" title="首页" icon={TAB_ICONS + 'nav01_check.png'} note={NOTE} />;
-}
-
 export interface OrderPageArgs {
   type: string;
   pageSource: string;
@@ -37,12 +33,4 @@ export function SaleOrderListForSalePage({ pageParam }: { pageParam: { showRetur
       <TabPlaceholder screen="SaleOrderListForSalePage" title="代客下单" icon={TAB_ICONS + 'nav03_check.png'} note={NOTE} />
     </div>
   );
-}
-
-export function GoodsPage() {
-  return <TabPlaceholder screen="GoodsPage" title="商品" icon={TAB_ICONS + 'nav04_check.png'} note={NOTE} />;
-}
-
-export function CustomerPage() {
-  return <TabPlaceholder screen="CustomerPage" title="客户" icon={TAB_ICONS + 'nav05_check.png'} note={NOTE} />;
 }

@@ -49,11 +49,11 @@ async function openConfirm(page: Page, server: LocalServer, args: Record<string,
   await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
 }
 
-/** The pending screen's shown arguments. */
+/** The arguments the screen now on top was opened with. */
 async function pendingArgs(page: Page, route: string) {
   const top = page.locator(`[data-route="${route}"][data-top="true"]`);
   await expect(top).toBeVisible({ timeout: 10_000 });
-  return JSON.parse((await top.getByTestId('pending-param').innerText()) || 'null') as Record<string, unknown>;
+  return (await page.evaluate(() => window.__pellumo!.topArgs())) as Record<string, unknown>;
 }
 
 test('a cart order with coupon, no points and a remark, paid by WeChat', async ({ page, server }) => {
@@ -102,8 +102,17 @@ test('a cart order with coupon, no points and a remark, paid by WeChat', async (
   await remark.getByText('提交', { exact: true }).click();
   await expect(screen(page).getByTestId('order-remark')).toContainText('下午送货');
 
+  // the result screen's own overlay follows the toast at once: record what the layer showed
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __layerTexts: string[] }).__layerTexts = seen;
+    new MutationObserver(() => {
+      const t = (document.querySelector('.lo-layer') as HTMLElement | null)?.innerText.trim() ?? '';
+      if (t !== '' && seen[seen.length - 1] !== t) seen.push(t);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await submitButton(page).click();
-  await expectToast(page, '支付成功');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __layerTexts: string[] }).__layerTexts)).toContain('支付成功');
   const args = await pendingArgs(page, '/paySuccess');
   const [placed] = await bodies(server, PLACE);
   expect(placed).toEqual({

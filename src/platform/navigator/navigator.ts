@@ -203,6 +203,34 @@ export class Navigator {
     this.commit(this.entries.slice(0, index + 1), revealed);
   }
 
+  /**
+   * Pushes the screen of route `screen` under no name ("" in `stack()`) and
+   * removes every entry above the nearest route named `untilName`; the removed
+   * ones settle with no result. With no such route, the topmost route and the
+   * route under it give way (a form and the screen that opened it).
+   */
+  pushUnnamedRemovingUntil(screen: string, args: unknown, untilName: string): Promise<unknown> {
+    const made = this.make(screen, args, 'push');
+    if (!made) return Promise.resolve(undefined);
+    made.entry.name = '';
+    let index = -1;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.type === 'route' && e.name === untilName) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) {
+      const routes = this.entries.map((e, i) => (e.type === 'route' ? i : -1)).filter((i) => i >= 0);
+      index = routes.length >= 2 ? routes[routes.length - 3] ?? -1 : -1;
+    }
+    const removed = this.entries.slice(index + 1).reverse();
+    for (const e of removed) e.settle(undefined);
+    this.commit([...this.entries.slice(0, index + 1), made.entry]);
+    return made.done;
+  }
+
   /** Removes the topmost entry, whatever it is, and settles it with `result`. */
   pop(result?: unknown): void {
     const old = this.top();

@@ -12,6 +12,7 @@ import { mineHandlers } from './mine';
 import { myReviewHandlers } from './my_reviews';
 import { newsHandlers } from './news';
 import { orderHandlers } from './order';
+import { refundHandlers } from './refund';
 import type { Handler } from './envelope';
 import type { PageHandler } from './page';
 import { registerHandlers } from './register';
@@ -41,6 +42,7 @@ export const handlers = new Map<string, Handler>([
   ...searchHandlers,
   ...cartHandlers,
   ...orderHandlers,
+  ...refundHandlers,
   ...uploadHandlers,
   ...wechatHandlers,
   ...newsHandlers,

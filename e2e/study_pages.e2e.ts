@@ -287,8 +287,17 @@ test.describe('bad replies', () => {
     await logInAs(page, 'buyer_approved', server);
     await server.reply({ path: `${STUDY}/myWritingDetails`, times: 1, body: { code: 0, msg: '写作不存在', data: null } });
     await push(page, '/userWrite');
+    // the toast may come and go before a check sees it: record what the layer showed
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __layerTexts: string[] }).__layerTexts = seen;
+      new MutationObserver(() => {
+        const t = (document.querySelector('.lo-layer') as HTMLElement | null)?.innerText.trim() ?? '';
+        if (t !== '' && seen[seen.length - 1] !== t) seen.push(t);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await push(page, '/writeQuestion', { id: '801', question_small_id: '7101' });
-    await expect(toast(page, '写作不存在')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __layerTexts: string[] }).__layerTexts)).toContain('写作不存在');
     await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/userWrite');
   });
 

@@ -40,7 +40,7 @@ describe('CommodityListEvent totals', () => {
     expect(cart.computeCommodityNum()).toEqual(expected);
   });
 
-  it('prices a flash sale by its sale price and writes it into the spec', () => {
+  it('prices a flash sale by its sale price and writes it into the variant', () => {
     const g = goods(7, 10, 2, { is_seckill: 1, seckill_price: 8 });
     put(g);
     expect(cart.computeCommodityNum().price).toBe(16);

@@ -3,7 +3,7 @@
 // compare. The 0/1 flags are JSON integers: a text "1" does not count.
 import type { JsonMap } from '@/utils/http';
 
-/** One specification of a product (an item of "commodity_specs"). */
+/** One variant of a product (an item of "commodity_specs"). */
 export interface SpecificationEntry extends JsonMap {
   id?: number | string;
   commodity_id?: number | string;
@@ -124,7 +124,7 @@ export function purchaseKind(p: ProductRecord): PurchaseKind {
   return PurchaseKind.ordinary;
 }
 
-/** How many the purchase popup allows: the flash-sale stock, else the first specification's. */
+/** How many the purchase popup allows: the flash-sale stock, else the first variant's. */
 export function stockLimit(p: ProductRecord): number {
   const n = isFlashSale(p) ? p.seckill_stock : p.commodity_specs?.[0]?.stock;
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;

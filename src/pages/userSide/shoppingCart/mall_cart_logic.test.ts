@@ -98,7 +98,7 @@ describe('checkout checks, in their order', () => {
     expect(settlementCheck(lines, texts)).toEqual({ toast: '商品\n“甲药\n丁药”\n库存不足' });
   });
 
-  it('the stock compared is the first specification\'s, not the stepper\'s; the minimum is not checked', () => {
+  it('the stock compared is the first variant\'s, not the stepper\'s; the minimum is not checked', () => {
     const l = line({ quantity: 15, commodity_specs_stock: 100, commodity_specs: [{ min_purchase_quantity: 20, stock: 10 }], is_choose: true });
     expect(settlementCheck([l], texts)).toEqual({ toast: '商品\n“阿莫西林胶囊”\n库存不足' });
     const below = line({ quantity: 5, commodity_specs: [{ min_purchase_quantity: 20, stock: 10 }], is_choose: true });

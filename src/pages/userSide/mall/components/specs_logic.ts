@@ -1,4 +1,4 @@
-// The rules of the purchase sheet: it always works on the first specification,
+// The rules of the purchase sheet: it always works on the first variant,
 // bounds the quantity by the stock and the minimum, and builds what is sent.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '@/utils/http';

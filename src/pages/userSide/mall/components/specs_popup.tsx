@@ -1,4 +1,4 @@
-// The purchase sheet: the product's first specification, a quantity bounded by
+// The purchase sheet: the product's first variant, a quantity bounded by
 // its stock and minimum, and either an add to the cart or the order's arguments.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { showBottomSheet, useSheetClose } from '@/common/components/bottom_sheet';

@@ -5,7 +5,7 @@ import * as utils from '@/utils/utils';
 
 export const PRICE_RED = '#FF0000';
 
-/** The unit price shown: the flash-sale price for a flash sale, else the specification's. */
+/** The unit price shown: the flash-sale price for a flash sale, else the variant's. */
 export function shownUnitPrice(line: JsonMap, productType: number): string {
   const v: unknown = productType === 2 ? line.seckill_price : line.commodity_specs_price;
   return v === undefined || v === null ? '' : String(v);

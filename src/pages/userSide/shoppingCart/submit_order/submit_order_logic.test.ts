@@ -60,7 +60,7 @@ describe('the preview and order forms', () => {
 });
 
 describe('goods figures', () => {
-  it('sums the specification price times the quantity, texts and numbers alike', () => {
+  it('sums the variant price times the quantity, texts and numbers alike', () => {
     const f = goodsFigures([
       { commodity_id: 1001, commodity_specs_price: '12.50', seckill_price: '9.90', quantity: '20' },
       { commodity_id: '1003', commodity_specs_price: 16.8, quantity: 10 },

@@ -2,54 +2,58 @@
 // application with two pictures that lands on the result screen in the form's
 // place, the way from the order details, a refusal that keeps the form, and a
 // second application whose stored reason is no longer offered.
-import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, logInAs, settledTop, stack, type LocalServer } from './fixtures';
+import { fixtureAccount } from '../test-server/accounts';
+import { test, expect as baseExpect, logInAs, settledTop, stack, type LocalServer, layer, toast } from './fixtures';
+import { png } from './pngs';
 
-const SHOTS = '/tmp/shots-refund/';
+// up to eight suites share this machine: screens and replies may take a while
+const expect = baseExpect.configure({ timeout: 15_000 });
+test.describe.configure({ timeout: 60_000 });
+
+const SHOTS = '/tmp/shots-refunds/';
 const API = '/index.php/api';
 const APPLY = `${API}/order/applyOrderAfterSales`;
 const PRICE = `${API}/order/confirmOrderAfterSales`;
 const ALBUM_EXPLAINED = '为了拍照上传图片，或从相册内选取图片上传，需要获取您的存储、相机权限，否则将不能完成图片的上传';
 const PAID_ORDER = '202512150000103';
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-function flatPng(side: number, rgb: [number, number, number]): Buffer {
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: side }, () => rgb).flat())]);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(side, 0);
-  ihdr.writeUInt32BE(side, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: side }, () => row)))), chunk('IEND', Buffer.alloc(0))]);
-}
-const png = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: flatPng(48, rgb) });
-
-const layer = (page: Page) => page.locator('.lo-layer');
-const toast = (page: Page, text: string) => layer(page).getByText(text, { exact: true });
 const reasonDialog = (page: Page) => page.locator('[data-modal="RefundReasonDialog"]');
 const sheet = (page: Page) => page.locator('[data-modal="imagePicker"]');
 const alert = (page: Page) => page.locator('[data-modal="alertDialog"]');
 const clientBodies = async (server: LocalServer, path: string) =>
   (await server.requests(path)).map((r) => r.body as Record<string, unknown>).filter((b) => 'device_unique' in b);
 const withoutDevice = ({ device_unique: _d, ...fields }: Record<string, unknown>) => fields;
+
+/** A request straight to the local server, as another device of the same buyer would send it. */
+async function serverPost(server: LocalServer, path: string, form: Record<string, unknown>) {
+  const r = await fetch(new URL(path, server.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: fixtureAccount('buyer_approved').token },
+    body: JSON.stringify(form),
+  });
+  return (await r.json()) as { code: number; msg: string; data: unknown };
+}
+
+/** A finger pull-down from near the list's top, as the touchscreen sends it. */
+async function pullDown(page: Page, within: Locator) {
+  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  await expect(within.getByTestId('ptr-header')).toHaveCount(0);
+  const box = (await within.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 60 }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 60 + i * 25 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function scrollToEnd(screen: Locator) {
+  await screen.getByTestId('ptr-scroller').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
 
 const ORDER = {
   order_no: PAID_ORDER,
@@ -67,8 +71,9 @@ async function openForm(page: Page, server: LocalServer, below: string[], args: 
   }
   await page.evaluate((a) => void window.__pellumo!.push('/applyRefund', a), args);
   const form = settledTop(page, '/applyRefund');
-  await expect(form.getByText('退款说明')).toBeVisible();
-  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  // a cold first load of the screen's module on a busy machine
+  await expect(form.getByText('退款说明')).toBeVisible({ timeout: 20_000 });
+  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle', { timeout: 15_000 });
   return form;
 }
 
@@ -124,7 +129,18 @@ test('checks in order, then a reason, a description and two pictures post once a
 });
 
 test('from the order details the result screen sits unnamed above the order list, and back shows the list', async ({ page, server }) => {
-  const form = await openForm(page, server, ['/orderList', '/__gallery/pending'], { details: ORDER, apply_type: 1, joinPageType: 2 });
+  await logInAs(page, 'buyer_approved', server);
+  await page.evaluate(() => void window.__pellumo!.push('/orderList'));
+  const orders = settledTop(page, '/orderList');
+  await orders.getByTestId('order-card').filter({ hasText: PAID_ORDER }).first().click();
+  const details = settledTop(page, '/orderDetails');
+  await expect(details.getByTestId('order-details')).toBeVisible();
+  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  await details.getByTestId('od-button').filter({ hasText: '申请退款' }).click();
+  const form = settledTop(page, '/applyRefund');
+  await expect(form.getByText('退款说明')).toBeVisible();
+  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  expect(await stack(page)).toEqual(['/app', '/orderList', '/orderDetails', '/applyRefund']);
   await chooseReason(page, form, '商品破损');
   await remarkBox(form).fill('外盒压坏');
   await form.getByRole('button', { name: '提交' }).click();
@@ -133,6 +149,15 @@ test('from the order details the result screen sits unnamed above the order list
   await page.evaluate(() => window.__pellumo!.pop());
   await expect(settledTop(page, '/orderList')).toBeVisible();
   expect(await stack(page)).toEqual(['/app', '/orderList']);
+});
+
+test('with no order list below, the result screen takes the place of the form and the order details', async ({ page, server }) => {
+  const form = await openForm(page, server, ['/__gallery/pending'], { details: ORDER, apply_type: 1, joinPageType: 2 });
+  await chooseReason(page, form, '商品破损');
+  await remarkBox(form).fill('外盒压坏');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.locator('[data-route=""][data-top="true"]').getByText('商家会在48小时内处理您的退款申请')).toBeVisible();
+  expect(await stack(page)).toEqual(['/app', '']);
 });
 
 test.describe('bad replies keep the form and allow another try', () => {
@@ -215,7 +240,7 @@ test('a second application with a reason no longer offered: rows unmarked, back 
 async function openDetails(page: Page, no: string): Promise<Locator> {
   await page.evaluate((n) => void window.__pellumo!.push('/refundDetails', { drawback_no: n }), no);
   const details = settledTop(page, '/refundDetails');
-  await expect(details.getByTestId('refund-details')).toBeVisible();
+  await expect(details.getByTestId('refund-details')).toBeVisible({ timeout: 20_000 });
   return details;
 }
 
@@ -289,6 +314,7 @@ test('the refund list shows the buyer’s requests, and a withdrawal in the deta
 });
 
 test('from the order list: apply, view the details, withdraw, apply again with the old values, and the details show the new status', async ({ page, server }) => {
+  test.slow();
   await logInAs(page, 'buyer_approved', server);
   await page.evaluate(() => void window.__pellumo!.push('/orderList'));
   const orders = settledTop(page, '/orderList');
@@ -296,10 +322,21 @@ test('from the order list: apply, view the details, withdraw, apply again with t
   await paid.getByTestId('order-button').filter({ hasText: '申请退款' }).click();
   const form = settledTop(page, '/applyRefund');
   await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '请选择申请原因')).toBeVisible();
   await chooseReason(page, form, '质量问题');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '输入描述说明')).toBeVisible();
   await remarkBox(form).fill('批号与订单不符');
+  await form.getByTestId('refund-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('button', { name: '相册中选' }).tap();
+  await alert(page).getByRole('button', { name: '确定' }).tap();
+  await (await chooser).setFiles([png('c.png', [60, 180, 90])]);
+  await expect(form.getByTestId('refund-tile')).toHaveCount(1);
   await form.getByRole('button', { name: '提交' }).click();
   const result = settledTop(page, '/success');
+  await expect(result).toBeVisible();
   expect(await stack(page)).toEqual(['/app', '/orderList', '/success']);
   await result.getByRole('button', { name: '查看退款详情' }).click();
   const details = settledTop(page, '/refundDetails');
@@ -316,11 +353,152 @@ test('from the order list: apply, view the details, withdraw, apply again with t
   const again = settledTop(page, '/applyRefund');
   await expect(again.getByTestId('refund-reason-value')).toHaveText('质量问题');
   await expect(remarkBox(again)).toHaveValue('批号与订单不符');
+  await expect(again.getByTestId('refund-tile')).toHaveCount(1);
+  await expect(again.getByTestId('refund-count')).toHaveText('(1/6)');
   await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  // the details' reload dismisses the overlay as soon as its reply comes, so the toast may be brief: record what the layer shows
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __layerTexts: string[] }).__layerTexts = []);
+    const layerEl = document.querySelector('.lo-layer')!;
+    new MutationObserver(() => seen.push(layerEl.textContent ?? '')).observe(layerEl, { subtree: true, childList: true, characterData: true });
+  });
   await again.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __layerTexts: string[] }).__layerTexts.some((t) => t.includes('申请成功')))).toBe(true);
   // the success toast leaves with the form half a second later
   await expect(settledTop(page, '/refundDetails').getByTestId('refund-status-text')).toHaveText('待审核');
   await expect(settledTop(page, '/refundDetails').getByRole('button', { name: '撤销申请' })).toBeVisible();
   expect(await stack(page)).toEqual(['/app', '/orderList', '/refundDetails']);
   expect((await clientBodies(server, APPLY)).map((b) => b.drawback_no)).toEqual([undefined, expect.stringMatching(/^TK/)]);
+});
+
+test('pulling the details down reloads them without the overlay and shows what the server now holds', async ({ page, server }) => {
+  await logInAs(page, 'buyer_approved', server);
+  const details = await openDetails(page, 'TK202512210001');
+  await expect(details.getByRole('button', { name: '撤销申请' })).toBeVisible();
+  // withdrawn elsewhere meanwhile
+  expect((await serverPost(server, `${API}/order/afterSalesButton`, { drawback_no: 'TK202512210001', event: 'revoke' })).code).toBe(1);
+  await pullDown(page, details.getByTestId('pull-to-refresh'));
+  await expect(details.getByTestId('refund-status-text')).toHaveText('已撤销');
+  expect(await rowLabels(details)).toEqual(['售后编号', '订单编号', '申请时间', '申请原因', '撤回时间']);
+  await expect(details.locator('[data-info-row="撤回时间"]')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d/);
+  await expect(details.getByRole('button', { name: '重新申请' })).toBeVisible();
+  await expect(details.getByRole('button', { name: '撤销申请' })).toHaveCount(0);
+  const asked = (await clientBodies(server, `${API}/order/afterSalesDetails`)).map(withoutDevice);
+  expect(asked).toEqual([{ drawback_no: 'TK202512210001' }, { drawback_no: 'TK202512210001' }]);
+});
+
+test('with the stored language "en" the status-2 note is the fixed English sentence, "5 working days" in red', async ({ page, server }) => {
+  await logInAs(page, 'buyer_approved', server);
+  await page.evaluate(() => window.__pellumo!.prefs.set('language', 'en'));
+  const details = await openDetails(page, 'TK202512160002');
+  const note = details.getByTestId('refund-status-note');
+  await expect(note).toHaveText('Your refund application has been processed, and the refund will be returned to your account within 5 working days.');
+  await expect(note.locator('span')).toHaveText('5 working days');
+  await expect(note.locator('span')).toHaveCSS('color', 'rgb(255, 77, 79)');
+  await page.screenshot({ path: `${SHOTS}details-2-en.png`, animations: 'disabled' });
+});
+
+test('the refund list pages ten cards at a time to its end, and a pull-down starts again from page 1', async ({ page, server }) => {
+  await logInAs(page, 'buyer_first_approved', server);
+  await page.evaluate(() => void window.__pellumo!.push('/refundList'));
+  const list = settledTop(page, '/refundList');
+  const cards = list.getByTestId('refund-card');
+  await expect(cards).toHaveCount(10);
+  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  await page.screenshot({ path: `${SHOTS}refund-list.png`, animations: 'disabled' });
+  await scrollToEnd(list);
+  await expect(cards).toHaveCount(13);
+  await scrollToEnd(list);
+  await expect(list.getByTestId('ptr-footer')).toHaveText('已经到底了!');
+  const pages = async () => (await clientBodies(server, `${API}/order/afterSalesList`)).map((b) => b.page);
+  expect(await pages()).toEqual([1, 2, 3]);
+  const numbers = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-no')));
+  expect(new Set(numbers).size).toBe(13);
+  // pulled down, the list starts again from page 1
+  await list.getByTestId('ptr-scroller').evaluate((el) => (el.scrollTop = 0));
+  await pullDown(page, list.getByTestId('pull-to-refresh'));
+  await expect.poll(pages).toEqual([1, 2, 3, 1]);
+  await expect(cards).toHaveCount(10);
+});
+
+test.describe('the details on bad replies', () => {
+  const DETAILS = `${API}/order/afterSalesDetails`;
+
+  test('a refused reload closes the screen after the toast, and the list keeps its card as it was', async ({ page, server }) => {
+    await logInAs(page, 'buyer_approved', server);
+    await page.evaluate(() => void window.__pellumo!.push('/refundList'));
+    const list = settledTop(page, '/refundList');
+    const card = list.locator('[data-testid="refund-card"][data-no="TK202512160002"]');
+    await expect(card.getByTestId('refund-card-status')).toHaveText('退款中');
+    await card.click();
+    const details = settledTop(page, '/refundDetails');
+    await expect(details.getByTestId('refund-details')).toBeVisible();
+    await server.reply({ path: DETAILS, times: 1, body: { code: 0, msg: '售后单不存在', data: null } });
+    await pullDown(page, details.getByTestId('pull-to-refresh'));
+    await expect(toast(page, '售后单不存在')).toBeVisible();
+    await expect(settledTop(page, '/refundList')).toBeVisible({ timeout: 15_000 });
+    await expect(card.getByTestId('refund-card-status')).toHaveText('退款中');
+    expect(await stack(page)).toEqual(['/app', '/refundList']);
+  });
+
+  for (const [label, script] of [
+    ['status 500', { status: 500, raw: 'oops' }],
+    ['an HTML page', { raw: '<html><body>bad gateway</body></html>' }],
+    ['truncated JSON', { raw: '{"code":1,"msg":"","data":{"det' }],
+  ] as const) {
+    test(`${label} on the first load leaves the placeholder and the screen open`, async ({ page, server }) => {
+      await logInAs(page, 'buyer_approved', server);
+      await server.reply({ path: DETAILS, times: 1, ...script });
+      await page.evaluate(() => void window.__pellumo!.push('/refundDetails', { drawback_no: 'TK202512160002' }));
+      const details = settledTop(page, '/refundDetails');
+      await expect.poll(async () => (await clientBodies(server, DETAILS)).length).toBe(1);
+      await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+      await expect(details.locator('[data-placeholder="loading"]')).toBeVisible();
+      expect(await stack(page)).toEqual(['/app', '/refundDetails']);
+    });
+  }
+
+  test('goods and pictures that are no lists show no blocks and no picture panel', async ({ page, server }) => {
+    await logInAs(page, 'buyer_approved', server);
+    const record = { drawback_no: 'TK9', bind_order_no: 'O9', status: 3, status_text: '已退款', status_tip: '退款已原路退回', price: '9.00', commodity: { lists: 'none' }, picture_url: 'x.png', picture: 'x' };
+    await server.reply({ path: DETAILS, times: 1, body: { code: 1, msg: '', data: { details: record } } });
+    const details = await openDetails(page, 'TK9');
+    await expect(details.getByTestId('refund-status-note')).toHaveText('退款已原路退回');
+    await expect(details.getByTestId('refund-picture')).toHaveCount(0);
+    await expect(details.getByText('上传凭证')).toHaveCount(0);
+    await expect(details.getByTestId('refund-remark-text')).toHaveText('无');
+    expect(await rowLabels(details)).toEqual(['售后编号', '订单编号', '申请时间', '申请原因', '同意退款时间']);
+  });
+});
+
+test.describe('the result screen by type', () => {
+  for (const [label, args, buttons] of [
+    ['type 1', { type: 1, drawback_no: 'TK202512160002' }, ['查看退款详情']],
+    ['type 2', { type: 2, order_no: '202512010000104' }, ['查看评价', '返回首页']],
+    ['type "1" as text', { type: '1', drawback_no: 'TK202512160002' }, []],
+  ] as const) {
+    test(`${label} offers ${buttons.length} button(s)`, async ({ page, server }) => {
+      await logInAs(page, 'buyer_approved', server);
+      await page.evaluate((a) => void window.__pellumo!.push('/success', a), args);
+      const result = settledTop(page, '/success');
+      await expect(result.getByText('提交成功')).toBeVisible();
+      expect(await result.getByTestId('success-page').getByRole('button').allTextContents()).toEqual(buttons);
+    });
+  }
+
+  for (const [role, shell] of [
+    ['1', '/app'],
+    ['2', '/managementApp'],
+  ] as const) {
+    test(`"返回首页" with the stored role ${role} clears the stack to ${shell}`, async ({ page, server }) => {
+      await logInAs(page, 'buyer_approved', server);
+      await page.evaluate(() => void window.__pellumo!.push('/orderList'));
+      await expect(settledTop(page, '/orderList')).toBeVisible();
+      await page.evaluate((r) => window.__pellumo!.prefs.set('currentRole', r), role);
+      await page.evaluate(() => void window.__pellumo!.push('/success', { type: 2, order_no: '202512010000104' }));
+      await settledTop(page, '/success').getByRole('button', { name: '返回首页' }).click();
+      await expect.poll(() => stack(page)).toEqual([shell]);
+      expect(await page.evaluate(() => window.__pellumo!.topArgs())).toEqual({ actIndex: 0 });
+    });
+  }
 });

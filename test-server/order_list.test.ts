@@ -100,9 +100,70 @@ describe('orderAgainConfirm', () => {
     ['JSON text', JSON.stringify([line]), 1],
     ['no lines', [], 0],
     ['broken text', '[{', 0],
-    ['an unknown specification', [{ ...line, commodity_specs_id: '999999' }], 0],
+    ['an unknown variant', [{ ...line, commodity_specs_id: '999999' }], 0],
   ])('%s', async (_name, commodity, code) => {
     const r = await server.post('/order/orderAgainConfirm', { shipping_address_id: '', product_type: 1, no_use_points: 0, commodity }, buyer);
     expect(r.code).toBe(code);
+  });
+});
+
+describe('repeat orders', () => {
+  const lines = [
+    { commodity_id: '1001', commodity_specs_id: '100101', quantity: '2' },
+    { commodity_id: '1003', commodity_specs_id: '100301', quantity: '1' },
+  ];
+  const form = { shipping_address_id: '0', product_type: 1, no_use_points: 1, commodity: lines };
+
+  it('previews with the goods group as "data" itself and the default address', async () => {
+    const r = await server.post('/order/orderAgainConfirm', form, buyer);
+    expect(r.code).toBe(1);
+    expect(r.data.lists.map((l: any) => [l.commodity_id, l.commodity_specs_price, l.quantity])).toEqual([
+      [1001, '12.50', 2],
+      [1003, '16.80', 1],
+    ]);
+    expect(r.data).toMatchObject({ total_price: '41.80', coupon_price: '0.00', quantity_total: 3 });
+    expect(r.data.default_shipping_address.id).toBe(30001);
+    const without = await server.post('/order/orderAgainConfirm', { ...form, no_use_points: 0 }, buyer);
+    expect(without.data.actual_price).toBe('41.80');
+  });
+
+  it.each([
+    ['a product that does not own the variant', [{ ...lines[0], commodity_id: '1003' }]],
+    ['an unknown product', [{ commodity_id: '999', commodity_specs_id: '999901', quantity: '1' }]],
+    ['a zero quantity', [{ ...lines[0], quantity: '0' }]],
+  ])('refuses %s, and places nothing', async (_name, commodity) => {
+    expect((await server.post('/order/orderAgainConfirm', { ...form, commodity }, buyer)).code).toBe(0);
+    const placed = await server.post('/order/orderAgain', { ...form, shipping_address_id: '30001', remark: '', commodity }, buyer);
+    expect(placed.code).toBe(0);
+    expect((await list({ status: '1', limit: 50 })).length).toBe(3);
+  });
+
+  it('places a new unpaid order of those lines for the own address only', async () => {
+    expect((await server.post('/order/orderAgain', { ...form, shipping_address_id: '99999', remark: '' }, buyer)).code).toBe(0);
+    const r = await server.post('/order/orderAgain', { ...form, shipping_address_id: '30001', remark: '再来一单' }, buyer);
+    expect(r.code).toBe(1);
+    const details = (await server.post('/order/details', { order_no: r.data.order_no }, buyer)).data.details;
+    expect(details).toMatchObject({ status: 1, remark: '再来一单', total_price: '41.80', pay_time_text: null, pay_method: '' });
+    expect(details.wait_pay_time).toBeGreaterThan(0);
+    expect(details.commodity.lists).toEqual([
+      { commodity_id: 1001, commodity_specs_id: 100101, quantity: 2 },
+      { commodity_id: 1003, commodity_specs_id: 100301, quantity: 1 },
+    ]);
+    expect((await server.post('/order/details', { order_no: r.data.order_no }, other)).code).toBe(0);
+  });
+});
+
+describe('order_details by status', () => {
+  it.each([
+    ['202512270000101', 1, { pay_time_text: null, cancel_time_text: null, cancel_method: '' }],
+    ['202512200000102', 2, { pay_method: 1, deliver_time_text: null }],
+    ['202511100000106', 6, { cancel_method: '4', pay_time_text: null }],
+  ])('%s (status %i)', async (orderNo, status, fields) => {
+    const d = (await server.post('/order/details', { order_no: orderNo }, buyer)).data.details;
+    expect(d).toMatchObject({ order_no: orderNo, status, ...fields });
+    expect(String(d.create_time)).toMatch(/^\d{10}$/);
+    expect(d.create_time_text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    for (const k of ['consignee', 'consignee_mobile', 'consignee_region', 'consignee_address', 'total_price', 'actual_price', 'status_text']) expect(d[k]).toEqual(expect.any(String));
+    expect(d.order_details[0].commodity_specs_thumbnail).toMatch(/^http/);
   });
 });

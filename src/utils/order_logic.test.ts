@@ -5,6 +5,7 @@ import {
   afterSalesTagColours,
   buyAgainLines,
   cardLines,
+  detailsButtonLook,
   dialogCountdownText,
   formattingTime,
   orderDetailsButtons,
@@ -23,9 +24,9 @@ describe('buttons per status', () => {
   it.each([
     [0, [], []],
     [1, [[2, '取消订单'], [1, '去支付']], [[1, '取消订单'], [2, '去支付']]],
-    [2, [[2, '申请退款']], [[1, '申请退款']]],
-    [3, [[2, '申请退款'], [3, '确定收货']], [[1, '申请退款'], [3, '确认收货']]],
-    [4, [[2, '去评价']], [[3, '去评价']]],
+    [2, [[2, '申请退款']], [[4, '申请退款']]],
+    [3, [[2, '申请退款'], [3, '确定收货']], [[4, '申请退款'], [3, '确认收货']]],
+    [4, [[2, '去评价']], [[4, '去评价']]],
     [5, [[3, '再次购买']], [[4, '再次购买']]],
     [6, [[3, '再次购买']], [[4, '再次购买']]],
     [7, [[3, '再次购买']], []],
@@ -62,6 +63,15 @@ describe('buttons per status', () => {
     expect(afterSalesTagColours(1)).toEqual(['#FFF3E8', '#FF7D4A']);
     expect(afterSalesTagColours(6)).toEqual(['#F5F5F5', '#999999']);
     expect(afterSalesTagColours(7)).toEqual(['#FFEEEE', '#FF3434']);
+  });
+
+  it.each([
+    [1, 'transparent', '#CCCCCC', '#333333'],
+    [2, '#FF2323', '#FF2323', '#FFFFFF'],
+    [3, '#00B3BF', '#00B3BF', '#FFFFFF'],
+    [4, 'transparent', '#00B3BF', '#00B3BF'],
+  ])('details button type %i: fill %s, border %s, text %s', (type, background, border, color) => {
+    expect(detailsButtonLook(type)).toEqual({ background, border, color });
   });
 });
 

@@ -102,14 +102,14 @@ export function orderDetailsButtons(status: number, s: S): DetailsButton[] {
         { type: 2, name: s.order_gotopay },
       ];
     case 2:
-      return [{ type: 1, name: s.order_sqtk }];
+      return [{ type: 4, name: s.order_sqtk }];
     case 3:
       return [
-        { type: 1, name: s.order_sqtk },
+        { type: 4, name: s.order_sqtk },
         { type: 3, name: s.order_qrsh },
       ];
     case 4:
-      return [{ type: 3, name: s.order_qpj }];
+      return [{ type: 4, name: s.order_qpj }];
     case 5:
     case 6:
       return [{ type: 4, name: BUY_AGAIN }];
@@ -138,6 +138,14 @@ export interface ButtonLook {
   background: string;
   border: string;
   color: string;
+}
+
+/** The details' pill looks by type; anything else draws like type 1. */
+export function detailsButtonLook(type: number): ButtonLook {
+  if (type === 2) return { background: '#FF2323', border: '#FF2323', color: '#FFFFFF' };
+  if (type === 3) return { background: '#00B3BF', border: '#00B3BF', color: '#FFFFFF' };
+  if (type === 4) return { background: 'transparent', border: '#00B3BF', color: '#00B3BF' };
+  return { background: 'transparent', border: '#CCCCCC', color: '#333333' };
 }
 
 export function listButtonLook(type: number): ButtonLook {

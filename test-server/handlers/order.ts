@@ -5,9 +5,10 @@
 // account's order is answered like an unknown one.
 import type { World } from '../world';
 import { withOrigin } from '../world';
-import { API, fail, loggedIn, ok, type Handler } from './envelope';
+import { API, fail, loggedIn, ok, type Handler, type LoggedInHandler } from './envelope';
 import { specById, type Spec } from './cart';
 import { wholeNumber, type Address } from './me';
+import { openCheckout } from './checkout_sessions';
 
 type Json = Record<string, any>;
 
@@ -71,6 +72,10 @@ export interface StoredOrder {
   /** Seconds the order waits for its payment, when not the usual window. */
   pay_window?: number;
   created_ago?: number;
+  /** The buyer's customer id; absent: the record id of the account's login. */
+  user_id?: number;
+  /** The salesman's expected commission, when not the usual share. */
+  commission_amount?: string;
 }
 
 const cents = (value: unknown): number => {
@@ -81,7 +86,19 @@ const yuan = (c: number): string => (c / 100).toFixed(2);
 
 const products = (world: World): Json[] => (world.catalogue?.products ?? []) as Json[];
 
+// Orders and after-sales of customers without a login of their own (the staff's
+// side of the world) join the buyers' once per world.
+function joinTeamOrders(world: World): void {
+  const team = world.team_orders;
+  if (!team || team.joined) return;
+  team.joined = true;
+  const store = (world.orders ??= { orders: [], nextSerial: 1 });
+  (store.orders ??= []).push(...(team.orders ?? []));
+  (store.after_sales ??= []).push(...(team.after_sales ?? []));
+}
+
 export function ordersOf(world: World): StoredOrder[] {
+  joinTeamOrders(world);
   const store = (world.orders ??= { orders: [], nextSerial: 1 });
   const orders = (store.orders ??= []) as StoredOrder[];
   // a fixture order may be dated relative to the world's load ("created_ago" seconds)
@@ -157,9 +174,29 @@ interface Priced {
   quantity: number;
 }
 
+// {"commodity": [{"commodity_id", "commodity_specs_id", "quantity"}]}: an earlier order's lines.
+function fromLines(world: World, commodity: unknown): Picked {
+  const given = commodityLines(commodity);
+  if (given === null || given.length === 0) return { ok: false, msg: '请选择商品' };
+  const lines: Wanted[] = [];
+  for (const l of given) {
+    const spec = specById(world, l.commodity_specs_id);
+    if (!spec || wholeNumber(l.commodity_id) !== spec.commodity_id) return { ok: false, msg: '商品已下架' };
+    const quantity = wholeNumber(l.quantity);
+    if (quantity === null || quantity < 1) return { ok: false, msg: '商品数量有误' };
+    const product = products(world).find((p) => Number(p.id) === spec.commodity_id) ?? {};
+    lines.push({ spec, product, quantity, cartLineId: null });
+  }
+  return { ok: true, lines };
+}
+
+/** What a repeat order's form asks for: its "commodity" lines, or the cart ids for another type. */
+const againPicked = (world: World, key: string, body: Json): Picked =>
+  body.commodity !== undefined ? fromLines(world, body.commodity) : fromCart(world, key, body.shopping_cart_id);
+
 /** The preview's figures, or a refusal. */
-function price(world: World, key: string, score: unknown, body: Json): { ok: true; priced: Priced } | { ok: false; msg: string } {
-  const picked = isBuyNow(body) ? fromProduct(world, body) : fromCart(world, key, body.shopping_cart_id);
+function price(world: World, key: string, score: unknown, body: Json, given?: Picked): { ok: true; priced: Priced } | { ok: false; msg: string } {
+  const picked = given ?? (isBuyNow(body) ? fromProduct(world, body) : fromCart(world, key, body.shopping_cart_id));
   if (!picked.ok) return picked;
   const productType = wholeNumber(body.product_type) ?? 1;
   const ordinary = productType === 1;
@@ -207,6 +244,18 @@ function lineOf(w: Wanted, orderNo = ''): OrderLine {
   };
 }
 
+/** A preview's goods group: the lines and the figures they come to. */
+function goodsGroup(p: Priced) {
+  return {
+    lists: p.lines.map((w) => lineOf(w)),
+    total_price: yuan(p.totalCents),
+    coupon_price: yuan(p.couponCents),
+    points_deduction_price: yuan(p.pointsCents),
+    actual_price: yuan(p.actualCents),
+    quantity_total: p.quantity,
+  };
+}
+
 const confirmOrder: Handler = loggedIn(({ body, world, account, origin }) => {
   const result = price(world, account.key, account.record.score, body);
   if (!result.ok) return fail(result.msg);
@@ -214,16 +263,7 @@ const confirmOrder: Handler = loggedIn(({ body, world, account, origin }) => {
   return ok(
     withOrigin(
       {
-        lists: [
-          {
-            lists: p.lines.map((w) => lineOf(w)),
-            total_price: yuan(p.totalCents),
-            coupon_price: yuan(p.couponCents),
-            points_deduction_price: yuan(p.pointsCents),
-            actual_price: yuan(p.actualCents),
-            quantity_total: p.quantity,
-          },
-        ],
+        lists: [goodsGroup(p)],
         default_shipping_address: shippingAddress(world, account.key, body.shipping_address_id),
       },
       origin,
@@ -242,7 +282,8 @@ export function timeText(seconds: number | null): string | null {
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-function newOrderNo(world: World): string {
+/** The next order number: the date and a serial of the world. */
+export function newOrderNo(world: World): string {
   const store = (world.orders ??= { orders: [], nextSerial: 1 });
   const serial = Number(store.nextSerial ?? 1);
   store.nextSerial = serial + 1;
@@ -250,21 +291,9 @@ function newOrderNo(world: World): string {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(serial).padStart(6, '0')}`;
 }
 
-const submitOrder: Handler = loggedIn(({ body, world, account }) => {
-  const address = addressBook(world, account.key).find((a) => a.id === wholeNumber(body.shipping_address_id));
-  if (!address) return fail('请选择收货地址');
-  const result = price(world, account.key, account.record.score, body);
-  if (!result.ok) return fail(result.msg);
-  const p = result.priced;
-  const short = p.lines.filter((w) => w.quantity > w.spec.stock);
-  if (short.length > 0) return fail('商品\n“' + short.map((w) => String(w.product.title ?? '')).join('\n') + '”\n库存不足');
-  const orderNo = newOrderNo(world);
-  const order: StoredOrder = {
-    account: account.key,
-    order_no: orderNo,
-    status: 1,
-    type: p.productType,
-    create_time: nowSeconds(),
+/** What a new order starts with after its number and kind: nothing done yet, going to `address`. */
+export function unsettledTo(address: Address) {
+  return {
     pay_method: null,
     pay_time: null,
     deliver_time: null,
@@ -277,6 +306,28 @@ const submitOrder: Handler = loggedIn(({ body, world, account }) => {
     consignee_mobile: address.mobile,
     consignee_region: address.region,
     consignee_address: address.address,
+  } satisfies Partial<StoredOrder>;
+}
+
+const submitOrder: Handler = loggedIn((ctx) => placeOrder(ctx));
+
+/** Places an order from the form's goods (or `given` lines) at the preview's figures. */
+function placeOrder({ body, world, account }: Parameters<LoggedInHandler>[0], given?: Picked) {
+  const address = addressBook(world, account.key).find((a) => a.id === wholeNumber(body.shipping_address_id));
+  if (!address) return fail('请选择收货地址');
+  const result = price(world, account.key, account.record.score, body, given);
+  if (!result.ok) return fail(result.msg);
+  const p = result.priced;
+  const short = p.lines.filter((w) => w.quantity > w.spec.stock);
+  if (short.length > 0) return fail('商品\n“' + short.map((w) => String(w.product.title ?? '')).join('\n') + '”\n库存不足');
+  const orderNo = newOrderNo(world);
+  const order: StoredOrder = {
+    account: account.key,
+    order_no: orderNo,
+    status: 1,
+    type: p.productType,
+    create_time: nowSeconds(),
+    ...unsettledTo(address),
     coupon_id: p.couponId,
     no_use_points: p.usePoints ? 1 : 0,
     total_price: yuan(p.totalCents),
@@ -293,7 +344,7 @@ const submitOrder: Handler = loggedIn(({ body, world, account }) => {
   const ordered = new Set(p.lines.map((w) => w.cartLineId).filter((id): id is number => id !== null));
   if (ordered.size > 0) world.carts.lines[account.key] = (world.carts.lines[account.key] as Array<{ id: number }>).filter((l) => !ordered.has(l.id));
   return ok({ order_no: orderNo }, '下单成功');
-});
+}
 
 /** Seconds left to pay an unpaid order (0 once the window has passed or for any other status). */
 export function waitPayTime(order: StoredOrder, now = nowSeconds()): number {
@@ -331,7 +382,7 @@ export function ownOrder(world: World, accountKey: string, orderNo: unknown): St
 const PREPAY_PREFIX = 'wx-prepay-';
 const ALIPAY_KEY = 'out_trade_no=';
 
-const payOrder: Handler = loggedIn(({ body, world, account, origin }) => {
+const payOrder: Handler = loggedIn(({ body, world, account, requestOrigin }) => {
   const order = ownOrder(world, account.key, body.order_no);
   if (!order) return fail('订单不存在');
   if (order.status !== 1) return fail('订单当前状态不可支付');
@@ -350,7 +401,7 @@ const payOrder: Handler = loggedIn(({ body, world, account, origin }) => {
         timeStamp: String(stamp),
         paySign: 'sim-sign-' + order.order_no,
       },
-      url: `${origin}/index.php/checkout/paypal?order_no=${encodeURIComponent(order.order_no)}`,
+      url: openCheckout(world, account.key, order.order_no, 1, requestOrigin),
     });
   }
   if (method === 2) {
@@ -406,8 +457,15 @@ export interface StoredAfterSales extends Json {
 }
 
 export function afterSalesOf(world: World): StoredAfterSales[] {
+  joinTeamOrders(world);
   const store = (world.orders ??= { orders: [], nextSerial: 1 });
-  return (store.after_sales ??= []) as StoredAfterSales[];
+  const all = (store.after_sales ??= []) as StoredAfterSales[];
+  // older settled requests live in a file of their own; joined once per world
+  if (store.history_joined !== true) {
+    store.history_joined = true;
+    all.push(...((world.refund_history?.after_sales ?? []) as StoredAfterSales[]));
+  }
+  return all;
 }
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -435,9 +493,13 @@ const orderList: Handler = loggedIn(({ body, world, account, origin }) => {
   return ok({ lists: pageOf(rows, body).map((o) => withOrigin(orderRecord(o), origin)) });
 });
 
-function afterSalesRecord(r: StoredAfterSales): Json {
+function afterSalesRecord(world: World, r: StoredAfterSales): Json {
   const { account: _owner, ...fields } = r;
-  return { ...fields, create_time_text: timeText(r.create_time) };
+  // a line stored without its variant's name takes it from the catalogue
+  const lines = (((r.commodity as Json | undefined)?.lists ?? []) as Json[]).map((l) =>
+    l.commodity_specs_title === undefined ? { ...l, commodity_specs_title: specById(world, l.commodity_specs_id)?.title ?? '' } : l,
+  );
+  return { ...fields, commodity: { lists: lines }, create_time_text: timeText(r.create_time) };
 }
 
 const afterSalesList: Handler = loggedIn(({ body, world, account, origin }) => {
@@ -446,7 +508,7 @@ const afterSalesList: Handler = loggedIn(({ body, world, account, origin }) => {
     .filter((r) => r.account === account.key)
     .filter((r) => matches(search, r.bind_order_no, ((r.commodity as Json | undefined)?.lists ?? []) as Json[]))
     .sort((a, b) => b.create_time - a.create_time);
-  return ok({ lists: pageOf(rows, body).map((r) => withOrigin(afterSalesRecord(r), origin)) });
+  return ok({ lists: pageOf(rows, body).map((r) => withOrigin(afterSalesRecord(world, r), origin)) });
 });
 
 const orderButton: Handler = loggedIn(({ body, world, account }) => {
@@ -486,6 +548,7 @@ const afterSalesButton: Handler = loggedIn(({ body, world, account }) => {
   if (request.status !== 1) return fail('当前状态不可撤销');
   request.status = 7;
   request.status_text = '已撤销';
+  request.handle_time = nowSeconds();
   return ok(null, '操作成功');
 });
 
@@ -503,15 +566,23 @@ export function commodityLines(value: unknown): Json[] | null {
   return raw.filter((l): l is Json => l !== null && typeof l === 'object' && !Array.isArray(l));
 }
 
-const orderAgainConfirm: Handler = loggedIn(({ body, world }) => {
-  const lines = commodityLines(body.commodity);
-  if (lines === null || lines.length === 0) return fail('请选择商品');
-  for (const l of lines) {
-    if (!specById(world, l.commodity_specs_id)) return fail('商品已下架');
-    if ((wholeNumber(l.quantity) ?? 0) < 1) return fail('商品数量有误');
-  }
-  return ok({ lists: lines });
+// The repeat order's preview: the goods group is "data" itself, next to the address.
+const orderAgainConfirm: Handler = loggedIn(({ body, world, account, origin }) => {
+  const result = price(world, account.key, account.record.score, body, againPicked(world, account.key, body));
+  if (!result.ok) return fail(result.msg);
+  const p = result.priced;
+  return ok(
+    withOrigin(
+      {
+        ...goodsGroup(p),
+        default_shipping_address: shippingAddress(world, account.key, body.shipping_address_id),
+      },
+      origin,
+    ),
+  );
 });
+
+const orderAgain: Handler = loggedIn((ctx) => placeOrder(ctx, againPicked(ctx.world, ctx.account.key, ctx.body)));
 
 export const orderHandlers: ReadonlyArray<readonly [string, Handler]> = [
   [`${API}/order/confirmOrder`, confirmOrder],
@@ -525,4 +596,5 @@ export const orderHandlers: ReadonlyArray<readonly [string, Handler]> = [
   [`${API}/order/button`, orderButton],
   [`${API}/order/afterSalesButton`, afterSalesButton],
   [`${API}/order/orderAgainConfirm`, orderAgainConfirm],
+  [`${API}/order/orderAgain`, orderAgain],
 ];

@@ -3,13 +3,27 @@ import { conditionText, couponAction, couponArgs, couponForm, couponInfoOfReply,
 
 describe('coupon list arguments and form', () => {
   it.each([
-    ['all four', { commodityIds: '1,2', totalPrice: '128.0', productList: [{ id: '1', price: '28.0' }], couponId: '25' }, { commodityIds: '1,2', totalPrice: '128.0', productList: [{ id: '1', price: '28.0' }], chosenId: 25 }],
-    ['none', undefined, { commodityIds: '', totalPrice: '0', productList: [], chosenId: 0 }],
-    ['empty coupon id', { couponId: '' }, { commodityIds: '', totalPrice: '0', productList: [], chosenId: 0 }],
-    ['coupon id not a whole number', { couponId: 'abc' }, { commodityIds: '', totalPrice: '0', productList: [], chosenId: 0 }],
-    ['goods list not a list', { productList: 'x' }, { commodityIds: '', totalPrice: '0', productList: [], chosenId: 0 }],
+    ['all four', { commodityIds: '1,2', totalPrice: '128.0', productList: [{ id: '1', price: '28.0' }], couponId: '25' }, { commodityIds: '1,2', totalPrice: '128.0', productList: [{ id: '1', price: '28.0' }], chosenId: 25, userId: '' }],
+    ['none', undefined, { commodityIds: '', totalPrice: '0', productList: [], chosenId: 0, userId: '' }],
+    ['empty coupon id', { couponId: '' }, { commodityIds: '', totalPrice: '0', productList: [], chosenId: 0, userId: '' }],
+    ['coupon id not a whole number', { couponId: 'abc' }, { commodityIds: '', totalPrice: '0', productList: [], chosenId: 0, userId: '' }],
+    ['goods list not a list', { productList: 'x' }, { commodityIds: '', totalPrice: '0', productList: [], chosenId: 0, userId: '' }],
+    ['a customer of the staff member', { userId: 30002, commodityIds: '12,15,', totalPrice: '100.0' }, { commodityIds: '12,15,', totalPrice: '100.0', productList: [], chosenId: 0, userId: '30002' }],
   ])('%s', (_name, param, expected) => {
     expect(couponArgs(param)).toEqual(expected);
+  });
+
+  it('asks for the customer\'s coupons only when given one; a buyer\'s form is unchanged', () => {
+    const staff = couponForm(couponArgs({ userId: 30002, commodityIds: '12,15,', totalPrice: '100.0' }), 1);
+    expect(Object.entries(staff)).toEqual([
+      ['page', 1],
+      ['limit', '10'],
+      ['commodity_id', '12,15,'],
+      ['status', '1'],
+      ['total_price', '100.0'],
+      ['user_id', '30002'],
+    ]);
+    expect(Object.keys(couponForm(couponArgs({ commodityIds: '5', totalPrice: '9.0' }), 1))).not.toContain('user_id');
   });
 
   it('sends the fields in order, the goods list only when there is one', () => {

@@ -8,6 +8,8 @@ export interface CouponArgs {
   productList: unknown[];
   /** The coupon chosen so far; 0 for none. */
   chosenId: number;
+  /** Staff choosing for a customer: whose coupons to list ("" for the signed-in buyer's own). */
+  userId: string;
 }
 
 const textOr = (v: unknown, fallback: string) => (v === undefined || v === null ? fallback : String(v));
@@ -22,13 +24,15 @@ export function couponArgs(pageParam: unknown): CouponArgs {
     totalPrice: textOr(p.totalPrice, '0'),
     productList: Array.isArray(p.productList) ? (p.productList as unknown[]) : [],
     chosenId: parsed,
+    userId: textOr(p.userId, ''),
   };
 }
 
-/** The "couponListTow" form, fields in their order; the goods list only when there is one. */
+/** The "couponListTow" form, fields in their order; the goods list and the customer only when given. */
 export function couponForm(args: CouponArgs, page: number): JsonMap {
   const form: JsonMap = { page, limit: '10', commodity_id: args.commodityIds, status: '1', total_price: args.totalPrice };
   if (args.productList.length > 0) form.limitationCommodity = args.productList;
+  if (args.userId !== '') form.user_id = args.userId;
   return form;
 }
 

@@ -48,30 +48,29 @@ function goodsFields(args: SubmitOrderArgs): JsonMap {
     : { shopping_cart_id: args.cartIds };
 }
 
-/** The "confirmOrder" form, fields in their order. */
-export function previewForm(args: SubmitOrderArgs, choice: OrderChoice): JsonMap {
-  const form: JsonMap = {
-    shipping_address_id: String(choice.addressId),
-    product_type: args.productType,
-    // 1 while the deduction applies: the reverse of what the key says
-    no_use_points: choice.usePoints ? 1 : 0,
-    ...goodsFields(args),
-  };
+/**
+ * A preview form, fields in their order, or with `withRemark` the order form:
+ * the same fields with "remark" second. `goods` are the fields naming what is ordered.
+ */
+export function orderForm(goods: JsonMap, productType: number, choice: OrderChoice, withRemark: boolean): JsonMap {
+  const form: JsonMap = { shipping_address_id: String(choice.addressId) };
+  if (withRemark) form.remark = choice.remark;
+  form.product_type = productType;
+  // 1 while the deduction applies: the reverse of what the key says
+  form.no_use_points = choice.usePoints ? 1 : 0;
+  Object.assign(form, goods);
   if (choice.couponId !== '') form.coupon_id = choice.couponId;
   return form;
 }
 
-/** The "submit_order" form: the preview's fields with "remark" second. */
+/** The "confirmOrder" form. */
+export function previewForm(args: SubmitOrderArgs, choice: OrderChoice): JsonMap {
+  return orderForm(goodsFields(args), args.productType, choice, false);
+}
+
+/** The "submit_order" form. */
 export function submitForm(args: SubmitOrderArgs, choice: OrderChoice): JsonMap {
-  const form: JsonMap = {
-    shipping_address_id: String(choice.addressId),
-    remark: choice.remark,
-    product_type: args.productType,
-    no_use_points: choice.usePoints ? 1 : 0,
-    ...goodsFields(args),
-  };
-  if (choice.couponId !== '') form.coupon_id = choice.couponId;
-  return form;
+  return orderForm(goodsFields(args), args.productType, choice, true);
 }
 
 /** A double from a number or its text; NaN for anything else, as a parse would fail. */

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { amountRows, cancelReason, infoRows, statusIcon, statusTextColour } from './order_details_logic';
+import { S as Catalogue } from '@/generated/l10n';
+import { orderDetailsButtons } from '@/utils/order_logic';
+import {
+  amountRows,
+  cancelReason,
+  consigneeLines,
+  infoRows,
+  orderNoArg,
+  readOrderDetails,
+  remarkText,
+  statusIcon,
+  statusLine,
+  statusTextColour,
+} from './order_details_logic';
 
 const S = {
   order_yhsdqx: '用户手动取消',
@@ -15,15 +28,22 @@ const S = {
 };
 
 describe('status block', () => {
+  const zh = Catalogue.load('zh_CN');
   it.each([
-    [0, null, '#333333'],
-    [1, 'assets/images/userSide/user/order/wait_payment.png', '#FF3737'],
-    [5, 'assets/images/userSide/user/order/complete.png', '#333333'],
-    [6, 'assets/images/userSide/user/order/complete.png', '#333333'],
-    [7, null, '#333333'],
-  ])('status %s: icon %s, text %s', (status, icon, colour) => {
+    [0, null, '#333333', null, []],
+    [1, 'assets/images/userSide/user/order/wait_payment.png', '#FF3737', 'countdown', ['取消订单', '去支付']],
+    [2, 'assets/images/userSide/user/order/waiting_dispatched.png', '#333333', null, ['申请退款']],
+    [3, 'assets/images/userSide/user/order/waiting_delivery.png', '#333333', null, ['申请退款', '确认收货']],
+    [4, 'assets/images/userSide/user/order/waiting_evaluation.png', '#333333', null, ['去评价']],
+    [5, 'assets/images/userSide/user/order/complete.png', '#333333', null, ['再次购买']],
+    [6, 'assets/images/userSide/user/order/complete.png', '#333333', 'reason', ['再次购买']],
+    [7, null, '#333333', null, []],
+    [Number.NaN, null, '#333333', null, []],
+  ])('status %s: icon %s, text %s, line %s, buttons %j', (status, icon, colour, line, buttons) => {
     expect(statusIcon(status)).toBe(icon);
     expect(statusTextColour(status)).toBe(colour);
+    expect(statusLine(status)).toBe(line);
+    expect(orderDetailsButtons(status, zh).map((b) => b.name)).toEqual(buttons);
   });
 
   it.each([
@@ -69,5 +89,46 @@ describe('infoRows', () => {
 
   it('any method other than 1 reads Alipay', () => {
     expect(infoRows({ pay_time_text: 'p', pay_method: 2 }, S)[3].value).toBe('支付宝支付');
+  });
+});
+
+describe('reading the record', () => {
+  const record = { order_no: 'N1', status: 1, wait_pay_time: 65, order_details: [{ commodity_title: 'a' }] };
+
+  it.each([
+    ['a whole record', { details: record }, true],
+    ['the time left as digits', { details: { ...record, wait_pay_time: '65' } }, true],
+    ['no goods and no time', { details: { order_no: 'N1' } }, true],
+    ['"details" no map', { details: 'x' }, false],
+    ['"details" a list', { details: [record] }, false],
+    ['no data', null, false],
+    ['"order_details" no list', { details: { ...record, order_details: 'x' } }, false],
+    ['a goods line no map', { details: { ...record, order_details: [1] } }, false],
+    ['the time left as words', { details: { ...record, wait_pay_time: 'soon' } }, false],
+    ['the time left a fraction', { details: { ...record, wait_pay_time: 1.5 } }, false],
+  ])('%s: readable %s', (_name, data, readable) => {
+    expect(readOrderDetails(data) !== null).toBe(readable);
+  });
+
+  it('reads only "order_no" of the arguments', () => {
+    expect(orderNoArg({ order_no: 202512270000101, status: 6 })).toBe('202512270000101');
+    expect(orderNoArg({ status: 1 })).toBe('');
+    expect(orderNoArg(null)).toBe('');
+  });
+
+  it('address lines: three blanks after the name, the region without its two-space runs', () => {
+    expect(consigneeLines({ consignee: '李晓梅', consignee_mobile: '135', consignee_region: '浙江省  杭州市  拱墅区', consignee_address: '莫干山路1号' })).toEqual([
+      '李晓梅   135',
+      '浙江省杭州市拱墅区莫干山路1号',
+    ]);
+  });
+
+  it.each([
+    [{ remark: '快' }, '快'],
+    [{ remark: '' }, '无'],
+    [{ remark: null }, '无'],
+    [{}, '无'],
+  ])('remark %j reads %s', (rec, text) => {
+    expect(remarkText(rec, '无')).toBe(text);
   });
 });

@@ -23,6 +23,11 @@ export function statusTextColour(status: number): string {
   return status === 1 ? '#FF3737' : '#333333';
 }
 
+/** The line under the status: the countdown while unpaid, the reason once cancelled, else none. */
+export function statusLine(status: number): 'countdown' | 'reason' | null {
+  return status === 1 ? 'countdown' : status === 6 ? 'reason' : null;
+}
+
 /** The cancelled order's reason line: "4" is the buyer's own cancellation. */
 export function cancelReason(record: JsonMap, s: { order_yhsdqx: string; order_cswzfddzdqx: string }): string {
   return String(record.cancel_method) === '4' ? s.order_yhsdqx : s.order_cswzfddzdqx;
@@ -92,4 +97,43 @@ export function infoRows(record: JsonMap, s: InfoTexts): InfoRow[] {
   ];
   for (const [key, label, field] of timed) if (present(record, field)) rows.push({ key, label, value: textOf(record[field]) });
   return rows;
+}
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^-?\d+$/.test(v.trim()));
+
+/** The order number the screen loads: only the argument's "order_no" counts. */
+export function orderNoArg(pageParam: unknown): string {
+  return isMap(pageParam) ? textOf(pageParam.order_no) : '';
+}
+
+/**
+ * The record of a successful "order_details" reply, or null when it cannot be
+ * drawn whole: no "details" map, goods that are no list of maps, or a time left
+ * that is no whole number. Then the screen keeps what it shows.
+ */
+export function readOrderDetails(data: unknown): JsonMap | null {
+  const details: unknown = isMap(data) ? data.details : undefined;
+  if (!isMap(details)) return null;
+  const lines: unknown = details.order_details;
+  if (lines !== undefined && lines !== null && !(Array.isArray(lines) && lines.every(isMap))) return null;
+  const left: unknown = details.wait_pay_time;
+  if (left !== undefined && left !== null && !whole(left)) return null;
+  return details;
+}
+
+/** The goods cards' lines. */
+export function goodsLines(record: JsonMap): JsonMap[] {
+  return Array.isArray(record.order_details) ? (record.order_details as JsonMap[]) : [];
+}
+
+/** The address card's two lines: "consignee", three blanks, the mobile; the region without its two-space runs, then the street. */
+export function consigneeLines(record: JsonMap): [string, string] {
+  return [textOf(record.consignee) + '   ' + textOf(record.consignee_mobile), textOf(record.consignee_region).split('  ').join('') + textOf(record.consignee_address)];
+}
+
+/** The remark row's value: the remark, or the "none" text when it is empty or absent. */
+export function remarkText(record: JsonMap, none: string): string {
+  const remark = textOf(record.remark);
+  return remark === '' ? none : remark;
 }

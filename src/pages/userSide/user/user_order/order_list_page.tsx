@@ -3,6 +3,7 @@
 // that cancels an order once its time has run out.
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { PullToRefresh, LoadStatus } from '@/common/components/pull_to_refresh';
+import { ListRow } from '@/common/components/list_row';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { emptyView, loadingView } from '@/common/custom_components/common_widget';
 import { customAlertDialog } from '@/common/custom_components/custom_alert_dialog';
@@ -29,6 +30,7 @@ import * as project_method from '@/utils/project_method';
 import { moneyWidget } from '@/utils/project_widget';
 import { UpdateOrder, UpdateRefund } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
+import { useOneAtATime } from '@/utils/use_one_at_a_time';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { openPaymentDialog } from './payment_dialog';
@@ -71,7 +73,10 @@ export function OrderListPage({ pageParam }: ScreenProps) {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // orders whose overdue cancellation is out: one post per order until its reply
   const cancelling = useRef(new WeakSet<object>());
-  const acting = useRef(false);
+  // refused cancellations by order number: how many in a row, and not before when again
+  const refused = useRef(new Map<string, { count: number; notBefore: number }>());
+  // one action at a time: the overlay's mask covers the request, this the dialogs' gaps
+  const { guarded } = useOneAtATime();
   const [, redraw] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
 
@@ -145,10 +150,19 @@ export function OrderListPage({ pageParam }: ScreenProps) {
       if (statusOf(record) !== 1) continue;
       const left = secondsOf(record.wait_pay_time);
       if (left <= 0) {
-        if (cancelling.current.has(record)) continue;
+        const orderNo = String(record.order_no ?? '');
+        if (cancelling.current.has(record) || Date.now() < (refused.current.get(orderNo)?.notBefore ?? 0)) continue;
         cancelling.current.add(record);
         void project_method.orderButtonMethod({ order_no: record.order_no ?? '', event: 'order_overdue_cancel' }, { callback: reload }).then((done) => {
-          if (!done) cancelling.current.delete(record);
+          if (done) {
+            refused.current.delete(orderNo);
+            return;
+          }
+          // Asked again at the next tick; while the server goes on refusing (its
+          // clock is behind ours) the waits double, so it is never asked every second.
+          const count = (refused.current.get(orderNo)?.count ?? 0) + 1;
+          refused.current.set(orderNo, { count, notBefore: count === 1 ? 0 : Date.now() + Math.min(60_000, 1000 * 2 ** (count - 1)) });
+          cancelling.current.delete(record);
         });
       } else {
         record.wait_pay_time = left - 1;
@@ -195,17 +209,6 @@ export function OrderListPage({ pageParam }: ScreenProps) {
   async function loadMore(): Promise<string> {
     const answer = await list.loadMore();
     return answer === LoadStatus.failed ? LoadStatus.loading : answer;
-  }
-
-  // one action at a time: the overlay's mask covers the request, this the dialogs' gaps
-  async function guarded(action: () => Promise<unknown>) {
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      await action();
-    } finally {
-      acting.current = false;
-    }
   }
 
   function orderControls(button: ListButton, record: JsonMap) {
@@ -275,11 +278,20 @@ export function OrderListPage({ pageParam }: ScreenProps) {
         data-testid="order-card"
         data-order-no={number}
         data-status={String(record.status ?? '')}
+        // the card as a whole opens the order; its number is the control screen readers offer
+        data-tap-area=""
         onClick={open}
         style={{ background: '#FFFFFF', borderRadius: w(16), padding: `${w(24)}px ${w(24)}px ${w(20)}px`, marginBottom: w(20) }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(12) }}>
-          <span style={{ flex: 1, minWidth: 0, fontSize: f(24), color: '#666666', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            role="button"
+            tabIndex={0}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') open();
+            }}
+            style={{ flex: 1, minWidth: 0, fontSize: f(24), color: '#666666', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
             {s.order_number}：{number}
           </span>
           <span data-testid="order-tag" style={{ flex: 'none', background: tagBg, color: tagColor, fontSize: f(22), padding: `${w(4)}px ${w(12)}px`, borderRadius: w(6) }}>
@@ -292,6 +304,10 @@ export function OrderListPage({ pageParam }: ScreenProps) {
             <img
               src={utils.getObjectDataField(line, 'commodity_specs_thumbnail')}
               alt=""
+              loading="lazy"
+              decoding="async"
+              width={w(160)}
+              height={w(160)}
               style={{ flex: 'none', width: w(160), height: w(160), borderRadius: w(8), objectFit: 'cover', background: '#F5F5F5' }}
             />
             <div style={{ flex: 1, minWidth: 0, marginLeft: w(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
@@ -374,13 +390,14 @@ export function OrderListPage({ pageParam }: ScreenProps) {
   );
 
   const tabs = (
-    <div ref={strip} data-testid="order-tabs" style={{ position: 'relative', flex: 'none', display: 'flex', overflowX: 'auto', background: '#FFFFFF', whiteSpace: 'nowrap' }}>
+    <div ref={strip} data-testid="order-tabs" role="tablist" tabIndex={0} style={{ position: 'relative', flex: 'none', display: 'flex', overflowX: 'auto', background: '#FFFFFF', whiteSpace: 'nowrap' }}>
       {TAB_KEYS.map((key, i) => {
         const selected = i === tab.index;
         return (
           <div
             key={key}
             role="tab"
+            aria-selected={selected}
             data-testid="order-tab"
             data-selected={selected ? 'true' : 'false'}
             onClick={() => selectTab(i)}
@@ -403,7 +420,10 @@ export function OrderListPage({ pageParam }: ScreenProps) {
           <PullToRefresh
             onRefresh={reload}
             onLoading={loadMore}
-            child={list.items.length === 0 ? emptyView(s.noData) : <div style={{ padding: `${w(20)}px ${w(24)}px` }}>{list.items.map(card)}</div>}
+            child={list.items.length === 0 ? emptyView(s.noData) : <div style={{ padding: `${w(20)}px ${w(24)}px` }}>{list.items.map((record, i) => (
+                    // a tick changes only the unpaid rows' time left (kept on the record itself)
+                    <ListRow key={`${String(record.order_no ?? '')}-${String(record.drawback_no ?? '')}-${i}`} deps={[record, record.wait_pay_time, tab.type, s]} render={() => card(record, i)} />
+                  ))}</div>}
           />
         ) : (
           loadingView()

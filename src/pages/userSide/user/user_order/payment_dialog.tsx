@@ -17,7 +17,7 @@ const isEmptyOrder = (order: unknown) =>
 
 /** Opens the dialog over the whole screen; `callback` gets "" after a successful payment. */
 export function openPaymentDialog(order: JsonMap | null | undefined, callback: (value: string) => void): Promise<unknown> {
-  return navigator.showModal(PAYMENT_DIALOG_KIND, <PaymentDialog order={order} callback={callback} />, { back: 'close' });
+  return navigator.showModal(PAYMENT_DIALOG_KIND, <PaymentDialog order={order} callback={callback} />, { back: 'close', label: '支付' });
 }
 
 export function PaymentDialog({ order, callback }: { order: unknown; callback: (value: string) => void }) {

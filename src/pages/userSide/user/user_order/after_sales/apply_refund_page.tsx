@@ -17,6 +17,7 @@ import { eventBus, UpdateRefund } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
 import { MAX_REFUND_PICTURES, reasonPosition, refundBody, refundCheck, refundFormStart, type RefundPicture } from './apply_refund_logic';
 import { openRefundReasonDialog } from './refund_reason_dialog';
+import { RefundGoodsLine } from './refund_goods_line';
 
 export interface RefundFormCaptions {
   title: string;
@@ -164,16 +165,7 @@ export function RefundApplicationForm({ pageParam, captions, testId, entryless =
             {start.goods.length > 0 ? (
               <div style={{ ...panel, padding: `0 ${w(24)}px` }}>
                 {start.goods.map((g, i) => (
-                  <div key={i} data-testid="refund-goods" style={{ display: 'flex', padding: `${w(24)}px 0`, borderTop: i === 0 ? 'none' : `1px solid ${HAIRLINE}` }}>
-                    {utils.imageWidget(utils.getObjectDataField(g, 'commodity_specs_thumbnail'), w(160), { imgHeight: w(160), borderRadius: w(8) })}
-                    <div style={{ flex: 1, minWidth: 0, marginLeft: w(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-                      <div style={{ color: TEXT, fontSize: f(28), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{utils.getObjectDataField(g, 'commodity_title')}</div>
-                      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(26) }}>
-                        <span style={{ color: TEXT }}>{'￥' + utils.getObjectDataField(g, 'commodity_specs_price')}</span>
-                        <span style={{ color: HINT }}>{'x' + utils.getObjectDataField(g, 'quantity')}</span>
-                      </div>
-                    </div>
-                  </div>
+                  <RefundGoodsLine key={i} line={g} testId="refund-goods" style={{ padding: `${w(24)}px 0`, borderTop: i === 0 ? 'none' : `1px solid ${HAIRLINE}` }} />
                 ))}
               </div>
             ) : null}

@@ -6,6 +6,7 @@ import { commonButton, loadingView } from '@/common/custom_components/common_wid
 import { customAlertDialog } from '@/common/custom_components/custom_alert_dialog';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { openPhotoPreview } from '@/common/components/photo_preview';
+import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
@@ -19,6 +20,7 @@ import { eventBus, UpdateOrder, UpdateRefund } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { refundStatusOf, refundStatusRows, refundTimeNote } from './refund_details_logic';
+import { RefundGoodsLine } from './refund_goods_line';
 
 const RED = '#FF4D4F';
 
@@ -55,7 +57,8 @@ export function RefundDetailsPage({ pageParam }: ScreenProps) {
   useEffect(() => {
     alive.current = true;
     void getRefundDetails({ loading: true });
-    language.current = peekPreferences()?.getString('language') ?? '';
+    // nothing stored reads as Chinese
+    language.current = peekPreferences()?.getString('language') ?? 'zh';
     return () => {
       alive.current = false;
     };
@@ -102,64 +105,62 @@ export function RefundDetailsPage({ pageParam }: ScreenProps) {
     loadingView()
   ) : (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="refund-details" data-status={status} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: w(30) }}>
-        <div style={{ ...panel, padding: w(30) }}>
-          <div data-testid="refund-status-text" style={{ color: TEXT, fontSize: f(32), fontWeight: 700 }}>{utils.getObjectDataField(record, 'status_text')}</div>
-          <div data-testid="refund-status-note" style={{ marginTop: w(16), color: HINT, fontSize: f(24), whiteSpace: 'pre-wrap' }}>
-            {status === '2' ? (
-              <>
-                {note[0]}
-                <span style={{ color: RED }}>{note[1]}</span>
-                {note[2]}
-              </>
-            ) : (
-              utils.getObjectDataField(record, 'status_tip')
-            )}
-          </div>
-        </div>
-        <div style={{ ...panel, display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: w(100), padding: `0 ${w(30)}px` }}>
-          <span style={{ color: TEXT, fontSize: f(28) }}>{s.order_tkje}</span>
-          <span data-testid="refund-price" style={{ color: RED, fontSize: f(30), fontWeight: 700 }}>{'￥' + utils.getObjectDataField(record, 'price')}</span>
-        </div>
-        <div style={panel}>
-          {goods.map((g, i) => (
-            <div key={i} style={{ display: 'flex', padding: `${w(20)}px 0`, borderBottom: i < goods.length - 1 ? `1px solid ${HAIRLINE}` : 'none' }}>
-              {utils.imageWidget(utils.getObjectDataField(g, 'commodity_specs_thumbnail'), w(160), { imgHeight: w(160), borderRadius: w(8) })}
-              <div style={{ flex: 1, minWidth: 0, marginLeft: w(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-                <div style={{ color: TEXT, fontSize: f(28), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{utils.getObjectDataField(g, 'commodity_title')}</div>
-                <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(26) }}>
-                  <span style={{ color: TEXT }}>{'￥' + utils.getObjectDataField(g, 'commodity_specs_price')}</span>
-                  <span style={{ color: HINT }}>{'x' + utils.getObjectDataField(g, 'quantity')}</span>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh
+          onRefresh={() => getRefundDetails()}
+          child={
+            <div data-testid="refund-details" data-status={status} style={{ paddingBottom: w(30) }}>
+              <div style={{ ...panel, padding: w(30) }}>
+                <div data-testid="refund-status-text" style={{ color: TEXT, fontSize: f(32), fontWeight: 700 }}>{utils.getObjectDataField(record, 'status_text')}</div>
+                <div data-testid="refund-status-note" style={{ marginTop: w(16), color: HINT, fontSize: f(24), whiteSpace: 'pre-wrap' }}>
+                  {status === '2' ? (
+                    <>
+                      {note[0]}
+                      <span style={{ color: RED }}>{note[1]}</span>
+                      {note[2]}
+                    </>
+                  ) : (
+                    utils.getObjectDataField(record, 'status_tip')
+                  )}
                 </div>
               </div>
-            </div>
-          ))}
-          {orderInfoItem(s.order_shbh, copyable(utils.getObjectDataField(record, 'drawback_no')), { showBottomLine: false })}
-          {orderInfoItem(s.gzt_ddbh, copyable(utils.getObjectDataField(record, 'bind_order_no')), { showBottomLine: false })}
-          {orderInfoItem(s.order_sqsj, value(utils.getObjectDataField(record, 'create_time_text')), { showBottomLine: false })}
-          {orderInfoItem(s.order_xqsqyy, value(utils.getObjectDataField(record, 'refund_reason')), { showBottomLine: false })}
-          {rows.map((r) => (
-            <div key={r}>{statusRow[r]()}</div>
-          ))}
-        </div>
-        <div style={{ ...panel, display: 'flex', justifyContent: 'space-between', padding: w(30) }}>
-          <span style={{ color: TEXT, fontSize: f(28), flex: 'none' }}>{s.order_sqsm}</span>
-          <span data-testid="refund-remark-text" style={{ color: TEXT, fontSize: f(26), textAlign: 'right', marginLeft: w(30), whiteSpace: 'pre-wrap' }}>
-            {record.remark === undefined || record.remark === null ? s.order_wu : utils.getObjectDataField(record, 'remark')}
-          </span>
-        </div>
-        {pictures.length > 0 ? (
-          <div style={{ ...panel, padding: w(30) }}>
-            <div style={{ color: TEXT, fontSize: f(28) }}>{s.order_scpz}</div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: w(16), marginTop: w(20) }}>
-              {pictures.map((u, i) => (
-                <div key={`${u}-${i}`} role="button" data-testid="refund-picture" onClick={() => openPhotoPreview(u, i, pictures)}>
-                  {utils.imageWidget(u, w(150), { imgHeight: w(150), borderRadius: w(8) })}
+              <div style={{ ...panel, display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: w(100), padding: `0 ${w(30)}px` }}>
+                <span style={{ color: TEXT, fontSize: f(28) }}>{s.order_tkje}</span>
+                <span data-testid="refund-price" style={{ color: RED, fontSize: f(30), fontWeight: 700 }}>{'￥' + utils.getObjectDataField(record, 'price')}</span>
+              </div>
+              <div style={panel}>
+                {goods.map((g, i) => (
+                  <RefundGoodsLine key={i} line={g} style={{ padding: `${w(20)}px 0`, borderBottom: i < goods.length - 1 ? `1px solid ${HAIRLINE}` : 'none' }} />
+                ))}
+                {orderInfoItem(s.order_shbh, copyable(utils.getObjectDataField(record, 'drawback_no')), { showBottomLine: false })}
+                {orderInfoItem(s.gzt_ddbh, copyable(utils.getObjectDataField(record, 'bind_order_no')), { showBottomLine: false })}
+                {orderInfoItem(s.order_sqsj, value(utils.getObjectDataField(record, 'create_time_text')), { showBottomLine: false })}
+                {orderInfoItem(s.order_xqsqyy, value(utils.getObjectDataField(record, 'refund_reason')), { showBottomLine: false })}
+                {rows.map((r) => (
+                  <div key={r}>{statusRow[r]()}</div>
+                ))}
+              </div>
+              <div style={{ ...panel, display: 'flex', justifyContent: 'space-between', padding: w(30) }}>
+                <span style={{ color: TEXT, fontSize: f(28), flex: 'none' }}>{s.order_sqsm}</span>
+                <span data-testid="refund-remark-text" style={{ color: TEXT, fontSize: f(26), textAlign: 'right', marginLeft: w(30), whiteSpace: 'pre-wrap' }}>
+                  {record.remark === undefined || record.remark === null ? s.order_wu : utils.getObjectDataField(record, 'remark')}
+                </span>
+              </div>
+              {pictures.length > 0 ? (
+                <div style={{ ...panel, padding: w(30) }}>
+                  <div style={{ color: TEXT, fontSize: f(28) }}>{s.order_scpz}</div>
+                  <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: w(16), marginTop: w(20) }}>
+                    {pictures.map((u, i) => (
+                      <div key={`${u}-${i}`} role="button" tabIndex={0} aria-label={`图片${i + 1}`} data-testid="refund-picture" onClick={() => openPhotoPreview(u, i, pictures)}>
+                        {utils.imageWidget(u, w(150), { imgHeight: w(150), borderRadius: w(8) })}
+                      </div>
+                    ))}
+                  </div>
                 </div>
-              ))}
+              ) : null}
             </div>
-          </div>
-        ) : null}
+          }
+        />
       </div>
       {bar ? (
         <div style={{ flex: 'none', background: '#ffffff', height: `calc(${w(120)}px + env(safe-area-inset-bottom, 0px))`, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', padding: `${w(20)}px ${w(30)}px 0`, boxSizing: 'border-box' }}>

@@ -12,6 +12,7 @@ import { UpdateRefund } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
+import { RefundGoodsLine } from './refund_goods_line';
 
 const RED = '#FF4D4F';
 
@@ -90,17 +91,7 @@ export function RefundListPage() {
           <span data-testid="refund-card-status" style={{ color: TEXT }}>{utils.getObjectDataField(record, 'status_text')}</span>
         </div>
         {lines.map((g, j) => (
-          <div key={j} style={{ display: 'flex', padding: `${w(20)}px 0`, borderBottom: `1px solid ${HAIRLINE}` }}>
-            {utils.imageWidget(utils.getObjectDataField(g, 'commodity_specs_thumbnail'), w(160), { imgHeight: w(160), borderRadius: w(8) })}
-            <div style={{ flex: 1, minWidth: 0, marginLeft: w(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-              <div style={{ color: TEXT, fontSize: f(28), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{utils.getObjectDataField(g, 'commodity_title')}</div>
-              <div style={{ color: HINT, fontSize: f(24), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{'规格: ' + utils.getObjectDataField(g, 'commodity_specs_title')}</div>
-              <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(26) }}>
-                <span style={{ color: TEXT }}>{'￥' + utils.getObjectDataField(g, 'commodity_specs_price')}</span>
-                <span style={{ color: HINT }}>{'x' + utils.getObjectDataField(g, 'quantity')}</span>
-              </div>
-            </div>
-          </div>
+          <RefundGoodsLine key={j} line={g} showVariant style={{ padding: `${w(20)}px 0`, borderBottom: `1px solid ${HAIRLINE}` }} />
         ))}
         <div style={{ textAlign: 'right', marginTop: w(20), fontSize: f(26), color: RED }}>
           退款金额 ￥<span style={{ fontSize: f(32), fontWeight: 700 }}>{utils.getObjectDataField(record, 'price')}</span>

@@ -67,6 +67,7 @@ export function RefundReasonDialog({ args, callback }: { args: RefundReasonDialo
     <div data-testid="reason-layer" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)' }}>
       <div
         role="dialog"
+        aria-modal="true"
         aria-label={initial.title}
         style={{ position: 'absolute', left: 0, right: 0, top: w(524), bottom: 0, background: '#ffffff', borderRadius: `${w(24)}px ${w(24)}px 0 0`, display: 'flex', flexDirection: 'column' }}
       >

@@ -1,11 +1,11 @@
 // The management customers against the local server: the list tab for a
 // salesman and a manager, the list of one staff member, the customer form, the
 // approval chain on the approval details, and the customer picker.
-import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type { AccountKey } from '../test-server/accounts';
 import { tokenOf } from '../test-server/accounts';
-import { test, expect, logInAs, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, settledTop, stack, type LocalServer, layer, bodies } from './fixtures';
+import { flatPng } from './pngs';
 
 const SHOTS = '/tmp/shots-customers/';
 const API = '/index.php/api';
@@ -18,8 +18,6 @@ const listPage = (page: Page) => page.locator('[data-top="true"] [data-screen=Cu
 const cards = (page: Page) => listPage(page).locator('[data-customer-card]');
 const detailsPage = (page: Page) => settledTop(page, '/customerDetailInfo');
 const formPage = (page: Page) => settledTop(page, '/customerAddEdit');
-const layer = (page: Page) => page.locator('.lo-layer');
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 const lastBody = async (server: LocalServer, path: string) => (await bodies(server, path)).at(-1);
 
 async function openCustomers(page: Page, server: LocalServer, account: AccountKey) {
@@ -38,36 +36,6 @@ async function search(page: Page, text: string) {
   await field.press('Enter');
 }
 
-// ---- a real picture the browser can decode ----
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-function flatPng(w: number, h: number, rgb: [number, number, number]): Buffer {
-  const rows = Buffer.alloc(h * (w * 3 + 1));
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) rows.set(rgb, y * (w * 3 + 1) + 1 + x * 3);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
-
 /** Picks a picture for one licence box through the album row and waits until it shows. */
 async function pickPicture(page: Page, box: 'customer-business-image' | 'customer-practice-image', name: string, rgb: [number, number, number]) {
   await formPage(page).getByTestId(box + '-box').click();
@@ -77,7 +45,7 @@ async function pickPicture(page: Page, box: 'customer-business-image' | 'custome
   // the permission explanation comes only before the first pick
   const explained = page.locator('[data-modal="alertDialog"]').getByRole('button', { name: '确定' });
   await Promise.race([chooser, explained.waitFor().then(() => explained.tap())]).catch(() => undefined);
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: flatPng(300, 140, rgb) });
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: flatPng(300, rgb, 140) });
   await expect(formPage(page).getByTestId(box + '-box')).toHaveAttribute('data-picture', new RegExp(`/uploads/\\d+-${name}$`));
 }
 
@@ -97,11 +65,11 @@ test('张磊 pages through his own customers and searches a name; no filter row,
   await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
 
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(30);
+  await expect(cards(page)).toHaveCount(31);
   expect(await lastBody(server, LIST)).toEqual({ device_unique: '', page: '2', limit: '20', keyword: '' });
   await scrollToEnd(page);
   await expect.poll(async () => (await bodies(server, LIST)).map((b) => b.page)).toEqual(['1', '2', '3']);
-  await expect(cards(page)).toHaveCount(30);
+  await expect(cards(page)).toHaveCount(31);
 
   await search(page, '德济');
   await expect(cards(page)).toHaveCount(1);
@@ -120,7 +88,7 @@ test('张磊 pages through his own customers and searches a name; no filter row,
 test('刘婷 picks 张磊 and a week that runs into February; the staff card opens his list alone', async ({ page, server }) => {
   await page.clock.install({ time: new Date('2024-02-02T10:00:00') });
   await openCustomers(page, server, 'staff_manager');
-  await expect(listPage(page).getByTestId('customer-total')).toHaveText('客户数: 34');
+  await expect(listPage(page).getByTestId('customer-total')).toHaveText('客户数: 36');
   await expect(listPage(page).getByTestId('customer-period-chip')).toHaveText('日期');
   await expect(listPage(page).getByTestId('customer-staff-chip')).toHaveText('员工');
   await expect(cards(page).first()).toContainText('所属员工: 张磊');
@@ -131,7 +99,7 @@ test('刘婷 picks 张磊 and a week that runs into February; the staff card ope
   await expect(popup.getByRole('option', { name: '全部员工' })).toBeVisible();
   await popup.getByRole('option', { name: '张磊' }).click();
   await expect.poll(() => lastBody(server, LIST)).toEqual({ device_unique: '', page: '1', limit: '20', keyword: '', superior_id: '20003' });
-  await expect(listPage(page).getByTestId('customer-total')).toHaveText('客户数: 30');
+  await expect(listPage(page).getByTestId('customer-total')).toHaveText('客户数: 31');
   await expect(listPage(page).getByTestId('customer-staff-chip')).toHaveText('张磊');
 
   await listPage(page).getByTestId('customer-period-chip').click();
@@ -315,7 +283,7 @@ test('the picker lists approved customers only and returns the tapped one', asyn
   await logInAs(page, 'staff_salesman', server);
   const result = page.evaluate(() => window.__pellumo!.goRouter('/checkCustomer'));
   const picker = settledTop(page, '/checkCustomer');
-  await expect(picker.locator('[data-customer-row]')).toHaveCount(18);
+  await expect(picker.locator('[data-customer-row]')).toHaveCount(19);
   expect(await bodies(server, LIST)).toEqual([{ device_unique: '', page: '1', limit: '20', superior_id: '20003', examine_status: '2' }]);
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(layer(page)).toContainText('请选择客户');
@@ -342,7 +310,7 @@ test.describe('bad replies leave the view as it was and no overlay up', () => {
 
   test('userList: the cards, the count and the search text stay', async ({ page, server }) => {
     await openCustomers(page, server, 'staff_manager');
-    await expect(listPage(page).getByTestId('customer-total')).toHaveText('客户数: 34');
+    await expect(listPage(page).getByTestId('customer-total')).toHaveText('客户数: 36');
     for (const c of cases) {
       await server.reply({ path: LIST, times: 1, ...c.reply });
       const before = (await server.requests(LIST)).length;
@@ -351,7 +319,7 @@ test.describe('bad replies leave the view as it was and no overlay up', () => {
       if ('toast' in c) await expect(layer(page)).toContainText(c.toast);
       await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
       await expect(cards(page)).toHaveCount(20);
-      await expect(listPage(page).getByTestId('customer-total')).toHaveText('客户数: 34');
+      await expect(listPage(page).getByTestId('customer-total')).toHaveText('客户数: 36');
       await expect(listPage(page).getByTestId('customer-search').locator('input')).toHaveValue('药房');
     }
   });

@@ -138,7 +138,6 @@ test('a reload no longer current is dropped when its reply comes late', async ({
 test('the card opens the detail, the form, the customers and the orders; the add button opens the form', async ({ page, server }) => {
   await openStaffList(page, server, 'staff_manager');
   const card = cards(page).filter({ hasText: '张磊' });
-  const param = async (route: string) => JSON.parse(await settledTop(page, route).getByTestId('pending-param').innerText()) as Record<string, unknown>;
   const account = () => settledTop(page, '/staffAdd').getByTestId('staff-username').locator('input');
   const back = async () => {
     await page.goBack();
@@ -151,7 +150,8 @@ test('the card opens the detail, the form, the customers and the orders; the add
   await expect.poll(async () => (await server.requests(`${API}/transaction.user/userList`)).at(-1)?.body).toMatchObject({ superior_id: '20003' });
   await back();
   await card.getByText('未完成订单').click();
-  expect(await param('/orderPage')).toMatchObject({ pageSource: 'staffPage', type: '0', staff: { id: 20003 } });
+  await expect(settledTop(page, '/orderPage')).toBeVisible();
+  expect(await page.evaluate(() => window.__pellumo!.topArgs())).toMatchObject({ pageSource: 'staffPage', type: '0', staff: { id: 20003 } });
   await back();
   await card.getByRole('button', { name: '编辑' }).click();
   await expect(account()).toHaveValue('zhanglei');

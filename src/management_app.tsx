@@ -6,7 +6,6 @@ import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type R
 import { createDoubleBackExit } from '@/common/components/double_back_exit';
 import { ShellTabBar } from '@/common/components/shell_tab_bar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import { OrderPage, SaleOrderListForSalePage } from '@/management_pages/management_tab_placeholders';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import type { ScreenProps } from '@/routers/routers';
@@ -16,9 +15,13 @@ import * as utils from '@/utils/utils';
 import * as versionCheck from '@/utils/version_check';
 
 const HomePage = lazy(() => import('@/management_pages/home/home_page').then((m) => ({ default: m.HomePage })));
+const OrderPage = lazy(() => import('@/management_pages/order/order_page').then((m) => ({ default: m.OrderPage })));
 const StaffPage = lazy(() => import('@/management_pages/staff/staff_page').then((m) => ({ default: m.StaffPage })));
 const CustomerPage = lazy(() => import('@/management_pages/customer/customer_page').then((m) => ({ default: m.CustomerPage })));
 const GoodsPage = lazy(() => import('@/management_pages/goods/goods_page').then((m) => ({ default: m.GoodsPage })));
+const SaleOrderListForSalePage = lazy(() =>
+  import('@/management_pages/goods/sale_order_list_for_sale_page').then((m) => ({ default: m.SaleOrderListForSalePage })),
+);
 
 export const TAB_COUNT = 5;
 export const GOODS_TAB = 3;
@@ -80,6 +83,8 @@ export function ManagementApp({ pageParam }: ScreenProps) {
   const [actIndex, setActIndex] = useState(initial.actIndex);
   const actIndexRef = useRef(initial.actIndex);
   const [order, setOrder] = useState<OrderArgs>({ orderTabType: initial.orderTabType, pageSource: initial.pageSource, staff: initial.staff });
+  // the order tab reads its arguments when it mounts: a reset mounts it anew
+  const [orderRun, setOrderRun] = useState(0);
   const [identity, setIdentity] = useState('');
   const [goodsShown, setGoodsShown] = useState(initial.actIndex === GOODS_TAB);
   const onBackPressed = useRef<(() => void) | null>(null);
@@ -111,7 +116,10 @@ export function ManagementApp({ pageParam }: ScreenProps) {
     utils.onBlur();
     logPrint('>>>>>>>>>>>>>>>>>>>>>>>>>>>>' + String(i));
     // leaving the order tab (or tapping it again) starts it over on the plain list
-    if (actIndexRef.current === ORDER_TAB) setOrder({ orderTabType: '0', pageSource: '', staff: null });
+    if (actIndexRef.current === ORDER_TAB) {
+      setOrder({ orderTabType: '0', pageSource: '', staff: null });
+      setOrderRun((n) => n + 1);
+    }
     actIndexRef.current = i;
     setActIndex(i);
     if (i === GOODS_TAB) setGoodsShown(true);
@@ -126,10 +134,16 @@ export function ManagementApp({ pageParam }: ScreenProps) {
           </Suspense>
         );
       case 1:
-        return <OrderPage pageParam={{ type: order.orderTabType, pageSource: order.pageSource, staff: order.staff }} />;
+        return (
+          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }} />}>
+            <OrderPage key={orderRun} pageParam={{ type: order.orderTabType, pageSource: order.pageSource, staff: order.staff }} />
+          </Suspense>
+        );
       case 2:
         return storedIsSalesman(identity) ? (
-          <SaleOrderListForSalePage pageParam={{ showReturnButton: false }} />
+          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }} />}>
+            <SaleOrderListForSalePage pageParam={{ showReturnButton: false }} />
+          </Suspense>
         ) : (
           <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }} />}>
             <StaffPage />

@@ -2,12 +2,12 @@
 // The customers of the sales staff: the team's lists, registration, resubmission
 // and the approval chain, each decided by the token's own account.
 import { describe, expect, it } from 'vitest';
-import { tokenOf } from './accounts';
+import { tokenHeader } from './accounts';
 import { periodRange } from './handlers/customer';
 import { startTestServer } from './test_api';
 
 const api = startTestServer();
-const as = (key: Parameters<typeof tokenOf>[0]) => ({ token: tokenOf(key) });
+const as = tokenHeader;
 const salesman = as('staff_salesman');
 const manager = as('staff_manager');
 const director = as('staff_director');
@@ -34,20 +34,20 @@ describe('userList', () => {
   it('gives a salesman his own customers, newest first, 20 a page with the total', async () => {
     const first = await list(salesman);
     expect(first.code).toBe(1);
-    expect(first.data.total).toBe(30);
+    expect(first.data.total).toBe(31);
     expect(first.data.list).toHaveLength(20);
     expect(first.data.list.every((c: any) => c.superior.nickname === '张磊')).toBe(true);
     const days = first.data.list.map((c: any) => c.create_time_text);
     expect([...days].sort().reverse()).toEqual(days);
     const second = await list(salesman, { page: '2' });
-    expect(second.data.list).toHaveLength(10);
-    expect((await list(salesman, { page: '3' })).data).toEqual({ list: [], total: 30 });
+    expect(second.data.list).toHaveLength(11);
+    expect((await list(salesman, { page: '3' })).data).toEqual({ list: [], total: 31 });
   });
 
   it('lets a manager see the team, filter by a member, a state, a keyword and each period form', async () => {
-    expect((await list(manager)).data.total).toBe(34);
-    expect((await list(manager, { superior_id: '20003' })).data.total).toBe(30);
-    expect((await list(manager, { superior_id: '' })).data.total).toBe(34);
+    expect((await list(manager)).data.total).toBe(36);
+    expect((await list(manager, { superior_id: '20003' })).data.total).toBe(31);
+    expect((await list(manager, { superior_id: '' })).data.total).toBe(36);
     expect((await list(manager, { superior_id: '20003', examine_status: '2' })).data.list.every((c: any) => c.examine_status === 2)).toBe(true);
     const byName = (await list(manager, { keyword: '德济堂' })).data.list;
     expect(byName.map((c: any) => c.unit.name)).toEqual(['德济堂大药房']);

@@ -2,11 +2,11 @@
 // The staff figures, details, saves and order lists, each decided by the token's
 // own account.
 import { describe, expect, it } from 'vitest';
-import { tokenOf } from './accounts';
+import { tokenHeader } from './accounts';
 import { startTestServer } from './test_api';
 
 const api = startTestServer();
-const as = (key: Parameters<typeof tokenOf>[0]) => ({ token: tokenOf(key) });
+const as = tokenHeader;
 const salesman = as('staff_salesman');
 const manager = as('staff_manager');
 const director = as('staff_director');
@@ -30,9 +30,15 @@ describe('figures', () => {
   it('pending counts cover every month', async () => {
     const r = await api.post('/transaction.order/orderStatistics', { staff_id: '20003' }, salesman);
     expect(r.code).toBe(1);
-    const orders = await api.post('/transaction.order/lists', { page: '1', limit: '100', superior_id: '20003' }, salesman);
-    const count = (s: number) => (orders.data.lists as Array<{ status: number }>).filter((o) => o.status === s).length;
-    expect(r.data).toEqual({ pending_payment_order_count: count(1), pending_shipment_order_count: count(2), return_order_count: count(5) });
+    const total = async (path: string, body: Record<string, string>) => (await api.post(path, { page: '1', limit: '10', superior_id: '20003', ...body }, salesman)).data.total;
+    const requests = await api.post('/transaction.order/afterSalesList', { page: '1', limit: '100', superior_id: '20003' }, salesman);
+    // the figures the order tab's lists show: unpaid, undelivered without an after-sales request, requests awaiting review
+    expect(r.data).toEqual({
+      pending_payment_order_count: await total('/transaction.order/lists', { status: '1' }),
+      pending_shipment_order_count: await total('/transaction.order/lists', { status: '2', delivery_status: '0', no_after_sales: '1' }),
+      return_order_count: (requests.data.lists as Array<{ status: number }>).filter((q) => q.status === 1).length,
+    });
+    expect(r.data.pending_payment_order_count).toBeGreaterThan(0);
   });
 });
 
@@ -47,7 +53,7 @@ describe('orders and details', () => {
 
   it('details count the staff and orders under a member, and refuse a superior', async () => {
     const d = await api.post('/transaction.user/details', { id: 20002 }, director);
-    expect(d.data).toMatchObject({ id: 20002, identity: 3, superior_count: 8, order_count: 24 });
+    expect(d.data).toMatchObject({ id: 20002, identity: 3, superior_count: 8, order_count: 75 });
     expect(d.data.password).toBeUndefined();
     expect((await api.post('/transaction.user/details', { id: 20001 }, manager)).code).toBe(0);
     expect((await api.post('/transaction.user/details', { id: 20002 }, manager)).code).toBe(1);

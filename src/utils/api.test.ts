@@ -41,6 +41,17 @@ describe('Api.extraServiceUrl', () => {
     },
   );
 
+  it.each([
+    ['editSaleOrder', '/api/transaction.order/editSaleOrder'],
+    ['saleOrderEvent', '/api/transaction.order/saleOrderEvent'],
+  ])('"%s" has a path of its own, %s, and only in this table', (key, path) => {
+    expect(Api.extraServiceUrl.get(key)).toBe(path);
+    expect(Api.apiServiceUrl.has(key)).toBe(false);
+    // no two keys of either table share it
+    const all = [...Api.apiServiceUrl.values(), ...Api.extraServiceUrl.values()];
+    expect(all.filter((p) => p === path)).toHaveLength(1);
+  });
+
   it.each(['equity', 'resetData', 'userInfo'])('"%s" is not here', (key) => {
     expect(Api.extraServiceUrl.get(key)).toBeUndefined();
   });

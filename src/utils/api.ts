@@ -123,7 +123,12 @@ const PAIRS: ReadonlyArray<readonly [string, string]> = [
 // "resetData" still go to the base address followed by "null".
 // The study pages' keys all live on the study server, under their own names.
 const STUDY_KEYS = ['inviteList', 'blogList', 'commentList', 'categoryList', 'listeningFile', 'pdfList', 'savePdf', 'myWritingList', 'myWritingDetails', 'writingDelete'];
-const EXTRA_PAIRS: ReadonlyArray<readonly [string, string]> = [...STUDY_KEYS.map((k) => [k, '/api/questions/' + k] as const)];
+// The sale-order card's two actions sit beside the other sale-order operations.
+const EXTRA_PAIRS: ReadonlyArray<readonly [string, string]> = [
+  ...STUDY_KEYS.map((k) => [k, '/api/questions/' + k] as const),
+  ['editSaleOrder', '/api/transaction.order/editSaleOrder'],
+  ['saleOrderEvent', '/api/transaction.order/saleOrderEvent'],
+];
 
 let table: ReadonlyMap<string, string> | null = null;
 let extraTable: ReadonlyMap<string, string> | null = null;

@@ -145,6 +145,17 @@ describe('the request address', () => {
     expect(reply).toEqual({ code: 0, msg: '未知接口', data: null });
     expect(lines).toContain(' - post请求地址->>  ' + serverBase() + 'null');
   });
+
+  it.each([
+    ['editSaleOrder', { id: 1, status: 2 }],
+    ['saleOrderEvent', { id: 1, event: 'settlement' }],
+  ])('"%s", missing from the table, posts to its own path, never to "null"', async (key, formData) => {
+    // answered here, so no login is needed
+    await control.reply({ path: API + '/transaction.order/' + key, times: 1, body: { code: 1, msg: '', data: null } });
+    await Http.post(key, { formData });
+    expect(await control.requests(API + '/transaction.order/' + key)).toHaveLength(1);
+    expect(await control.requests('/index.phpnull')).toHaveLength(0);
+  });
 });
 
 describe('replies handed back', () => {

@@ -3,6 +3,7 @@
 // deletes only the staff under it (directly or through a manager under it).
 import { withOrigin, type Account, type World } from '../world';
 import { API, fail, loggedIn, ok, type Handler } from './envelope';
+import { orderCounts, staffOrderRecord, teamOrdersOf } from './staff_orders';
 
 type StaffRecord = Record<string, any>;
 
@@ -112,29 +113,14 @@ const deleteAccount = loggedIn(({ body, world, account }) => {
   return ok(null, '删除成功');
 });
 
-const ORDER_STATUS_PAYMENT = 1;
-const ORDER_STATUS_SHIPMENT = 2;
-const ORDER_STATUS_RETURN = 5;
-
 /** Whether the viewer may see `member`: itself or someone under it. */
 function withinTeam(world: World, member: StaffRecord, viewer: number): boolean {
   return num(member.id) === viewer || isUnder(world, member, viewer);
 }
 
-function staffOrders(world: World): StaffRecord[] {
-  world.staff_orders ??= { orders: [], new_customers: [] };
-  return world.staff_orders.orders as StaffRecord[];
-}
-
-/** The orders of `rootId` and of everyone under it. */
+/** The orders of the customers of `rootId` and of everyone under it, as the staff read them. */
 export function ordersUnder(world: World, rootId: number): StaffRecord[] {
-  const byId = new Map(allStaff(world).map((r) => [num(r.id), r]));
-  return staffOrders(world).filter((o) => {
-    const seller = num(o.salesman_id);
-    if (seller === rootId) return true;
-    const record = byId.get(seller);
-    return record !== undefined && isUnder(world, record, rootId);
-  });
+  return teamOrdersOf(world, rootId).map((o) => staffOrderRecord(world, o));
 }
 
 const thisMonth = (): string => new Date().toISOString().slice(0, 7);
@@ -159,7 +145,7 @@ const statistics = loggedIn(({ body, world, account }) => {
   const orders = ordersUnder(world, root).filter((o) => inMonth(o, month));
   const cents = (field: string) => orders.reduce((sum, o) => sum + Math.round(Number(o[field]) * 100), 0);
   const byId = new Map(allStaff(world).map((r) => [num(r.id), r]));
-  const newCustomers = ((world.staff_orders.new_customers ?? []) as StaffRecord[])
+  const newCustomers = ((world.staff_orders?.new_customers ?? []) as StaffRecord[])
     .filter((c) => c.month === month)
     .filter((c) => {
       const record = byId.get(num(c.staff_id));
@@ -168,7 +154,7 @@ const statistics = loggedIn(({ body, world, account }) => {
     .reduce((sum, c) => sum + (num(c.count) ?? 0), 0);
   return ok({
     total_order: orders.length,
-    total_order_price: (cents('pay_price') / 100).toFixed(2),
+    total_order_price: (cents('actual_price') / 100).toFixed(2),
     add_user_count: newCustomers,
     order_income: (cents('commission_amount') / 100).toFixed(2),
   });
@@ -179,12 +165,12 @@ const orderStatistics = loggedIn(({ body, world, account }) => {
   if (viewer === null) return fail('无权查看统计');
   const root = figuresRoot(world, viewer, body.staff_id);
   if (typeof root === 'string') return fail(root);
-  const orders = ordersUnder(world, root);
-  const count = (status: number) => orders.filter((o) => num(o.status) === status).length;
+  // the same counts as the order tab's badges
+  const counts = orderCounts(world, root);
   return ok({
-    pending_payment_order_count: count(ORDER_STATUS_PAYMENT),
-    pending_shipment_order_count: count(ORDER_STATUS_SHIPMENT),
-    return_order_count: count(ORDER_STATUS_RETURN),
+    pending_payment_order_count: counts.pending_payment,
+    pending_shipment_order_count: counts.pending_delivery,
+    return_order_count: counts.after_sales,
   });
 });
 

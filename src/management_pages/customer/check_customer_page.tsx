@@ -13,6 +13,7 @@ import { ACCENT, fontStyle } from '@/utils/project_style';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { customerListReply, idText, pickerListForm, unitOf } from './customer_logic';
+import { useNextOverlay } from '@/utils/use_next_overlay';
 
 const IMG = 'assets/management_images/customer/';
 
@@ -21,11 +22,10 @@ export function CheckCustomerPage() {
   const [ticked, setTicked] = useState<number | null>(null);
   const choice = useRef<JsonMap | null>(null);
   const alive = useRef(true);
-  const overlayNext = useRef(false);
+  const overlay = useNextOverlay();
 
   async function fetchPage(page: number): Promise<JsonMap[] | null> {
-    const withOverlay = overlayNext.current;
-    overlayNext.current = false;
+    const withOverlay = overlay.take();
     const viewer = await getUserStorage();
     if (!alive.current) return null;
     if (withOverlay) utils.showLoading('加载中...', { mask: true });
@@ -47,9 +47,7 @@ export function CheckCustomerPage() {
   const list = usePagedList(fetchPage);
 
   function getCustomerList({ isLoading = true }: { isLoading?: boolean } = {}): void {
-    overlayNext.current = isLoading;
-    const out = list.refresh();
-    overlayNext.current = false;
+    const out = overlay.around(isLoading, list.refresh);
     void out.catch(() => undefined);
   }
 

@@ -85,7 +85,7 @@ export function CustomerAddPage({ pageParam }: ScreenProps) {
     };
     const column: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
     void showBottomSheet('imagePicker', <div style={column}>{imagePickerList(onPicked, alive.current, 1)}</div>, {
-      barrier: 'rgba(0, 0, 0, 0.4)',
+      barrier: 'rgba(0, 0, 0, 0.4)', label: '选择图片',
       bodyStyle: { height: w(400) },
     });
   }
@@ -174,6 +174,7 @@ export function CustomerAddPage({ pageParam }: ScreenProps) {
         <div style={{ fontSize: f(28), color: '#333333' }}>{label}</div>
         <div
           role="button"
+          aria-label={label}
           data-testid={testId + '-box'}
           data-picture={display}
           onClick={() => handleChooseFile(which)}

@@ -72,6 +72,6 @@ export function CustomerExaminePopup({ onConfirm }: { onConfirm: (reason: string
 /** Opens the rejection sheet; `onConfirm` gets the reason once the sheet has closed. */
 export function showCustomerExaminePopup(onConfirm: (reason: string) => void): void {
   void showBottomSheet('customerExaminePopup', <CustomerExaminePopup onConfirm={onConfirm} />, {
-    barrier: 'rgba(0, 0, 0, 0.4)',
+    barrier: 'rgba(0, 0, 0, 0.4)', label: '审核',
   });
 }

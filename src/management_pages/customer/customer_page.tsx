@@ -3,13 +3,14 @@
 // count. A reply for a search, filter, period or page that is no longer current
 // is dropped, so a late answer never lands in the list of a newer query.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ListRow } from '@/common/components/list_row';
 import { showBottomSheet } from '@/common/components/bottom_sheet';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
 import { getSearchTimeText, ReportChooseDatetime, type ReportPeriod } from '@/common/components/report_choose_datetime';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { emptyView } from '@/common/custom_components/common_widget';
-import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
+import { useTextEditingController } from '@/common/custom_components/input';
 import { operationsPopup } from '@/common/custom_components/operations_popup';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
@@ -32,6 +33,9 @@ import {
   userListForm,
   type CustomerPeriod,
 } from './customer_logic';
+import { requestOwnStaff } from '@/management_pages/staff/own_staff';
+import { staffSearchPill } from '@/utils/widget/staff/staff_search_pill';
+import { useNextOverlay } from '@/utils/use_next_overlay';
 
 const IMG = 'assets/management_images/';
 const ALL_STAFF: JsonMap = { id: '', nickname: '全部员工' };
@@ -53,13 +57,12 @@ export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
   const [loaded, setLoaded] = useState(false);
   const [total, setTotal] = useState(0);
   const alive = useRef(true);
-  const overlayNext = useRef(false);
+  const overlay = useNextOverlay();
   // each page-1 request starts a query; a reply of an older one is dropped
   const query = useRef(0);
 
   async function fetchPage(page: number): Promise<JsonMap[] | null> {
-    const withOverlay = overlayNext.current;
-    overlayNext.current = false;
+    const withOverlay = overlay.take();
     if (page === 1) query.current++;
     const asked = query.current;
     const viewer = await getUserStorage();
@@ -85,28 +88,20 @@ export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
 
   /** Page 1 again; with the masked overlay unless told otherwise. */
   function getCustomerList({ isLoading = true }: { isLoading?: boolean } = {}): void {
-    overlayNext.current = isLoading;
-    const out = list.refresh();
-    overlayNext.current = false;
+    const out = overlay.around(isLoading, list.refresh);
     void out.catch(() => undefined);
   }
 
   async function loadMore(): Promise<string> {
-    overlayNext.current = true;
-    const out = list.loadMore();
-    overlayNext.current = false;
+    const out = overlay.around(true, list.loadMore);
     const status = await out;
     // a refused or failed page leaves the footer ready for another pull
     return status === LoadStatus.noMore ? status : LoadStatus.loading;
   }
 
   async function getStaffList() {
-    const reply = await Http.post('accountNumberList', { formData: { page: 1, limit: 500, is_my: 1 } });
-    if (!reply || !alive.current) return;
-    if (reply.code !== 1) {
-      utils.toasts(utils.getObjectDataField(reply, 'msg'));
-      return;
-    }
+    const reply = await requestOwnStaff(alive, { dismissOverlay: false });
+    if (!reply) return;
     const data: unknown = reply.data;
     const rows = isMap(data) && Array.isArray(data.list) ? data.list.filter(isMap) : [];
     setStaffChoices([ALL_STAFF, ...rows]);
@@ -162,7 +157,7 @@ export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
           getCustomerList();
         }}
       />,
-      { barrier: 'rgba(0, 0, 0, 0.4)' },
+      { barrier: 'rgba(0, 0, 0, 0.4)', label: '选择时间' },
     );
   }
 
@@ -249,7 +244,7 @@ export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
   const rows = (
     <div style={{ padding: `${w(20)}px ${w(24)}px ${w(180)}px` }}>
       {filterRow}
-      {loaded && (list.items.length === 0 ? emptyView('暂无数据') : list.items.map(card))}
+      {loaded && (list.items.length === 0 ? emptyView('暂无数据') : list.items.map((record, i) => <ListRow key={idText(record.id) + '#' + String(i)} deps={[record, identity]} render={() => card(record, i)} />))}
     </div>
   );
 
@@ -281,12 +276,7 @@ export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
         body={
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <div data-testid="customer-search" style={{ flex: 'none', background: '#ffffff', padding: `${w(16)}px ${w(30)}px ${w(24)}px` }}>
-              <div style={{ display: 'flex', alignItems: 'center', height: w(72), borderRadius: w(36), background: '#F5F6F8', padding: `0 ${w(28)}px` }}>
-                <img src={assetUrl(IMG + 'staff/search.png')} alt="" aria-hidden="true" style={{ width: w(30), height: w(30), marginRight: w(16), flex: 'none' }} />
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  {inputWidget(search, '姓名/手机号', { fontSize: f(26), hintFontSize: f(26), color: '#000000', textInputAction: 'search', onSubmitted: onSearch })}
-                </div>
-              </div>
+              {staffSearchPill(search, '姓名/手机号', onSearch, { background: '#F5F6F8' })}
             </div>
             <div data-testid="customer-list" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
               <PullToRefresh onRefresh={() => getCustomerList({ isLoading: false })} onLoading={loadMore} child={rows} />

@@ -8,9 +8,9 @@ import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { emptyView } from '@/common/custom_components/common_widget';
-import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
+import { useTextEditingController } from '@/common/custom_components/input';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
-import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
+import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import type { ScreenProps } from '@/routers/routers';
 import { doubleToText } from '@/utils/double_text';
 import { Http, type JsonMap } from '@/utils/http';
@@ -38,8 +38,7 @@ import {
   stepperMax,
   type PickerQuery,
 } from './goods_logic';
-
-const IMG = 'assets/management_images/';
+import { staffSearchPill } from '@/utils/widget/staff/staff_search_pill';
 
 export interface GoodsListParams {
   category_id?: number | null;
@@ -98,14 +97,14 @@ export const ChooseCommodityTypePage = forwardRef<CategoryColumnHandle, TypeProp
 
   const w = utils.setWidth;
   return (
-    <div data-testid="picker-categories" style={{ flex: 'none', width: w(160), overflowY: 'auto', background: '#ffffff' }}>
+    <div data-testid="picker-categories" role="tablist" aria-orientation="vertical" style={{ flex: 'none', width: w(160), overflowY: 'auto', background: '#ffffff' }}>
       {categories.map((c) => {
         const id = Number(c.id);
         const on = id === selected;
         return (
           <div
             key={id}
-            role="button"
+            role="tab"
             tabIndex={0}
             data-tappable=""
             data-category-row={id}
@@ -276,7 +275,7 @@ export function ChooseCommodityPage({ pageParam }: ScreenProps) {
   }
 
   function openCart() {
-    void showBottomSheet('commodityCartDialog', <CommodityCartDialog />).then((result) => {
+    void showBottomSheet('commodityCartDialog', <CommodityCartDialog />, { label: '已选商品' }).then((result) => {
       if (result === CART_CONFIRMED) void utils.goBack({ params: { list: cart.chosenCommodities } });
     });
   }
@@ -286,16 +285,19 @@ export function ChooseCommodityPage({ pageParam }: ScreenProps) {
   const totals = cart.computeCommodityNum();
 
   const searchWidget = (
-    <div data-testid="picker-search" style={{ flex: 'none', display: 'flex', alignItems: 'center', margin: `${w(16)}px ${w(24)}px`, height: w(72), borderRadius: w(36), background: '#ffffff', padding: `0 ${w(28)}px` }}>
-      <img src={assetUrl(IMG + 'staff/search.png')} alt="" aria-hidden="true" style={{ width: w(30), height: w(30), marginRight: w(16), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        {inputWidget(search, '关键词进行搜索', { fontSize: f(26), hintFontSize: f(26), textInputAction: 'search', onSubmitted: onSearch })}
-      </div>
-      <div style={{ flex: 'none', width: 1, height: w(30), background: '#DDDDDD', margin: `0 ${w(20)}px` }} />
-      <button type="button" data-testid="picker-search-button" onClick={onSearch} style={{ flex: 'none', border: 0, background: 'transparent', color: '#333333', fontSize: f(26), padding: 0, cursor: 'pointer' }}>
-        搜索
-      </button>
-    </div>
+    staffSearchPill(search, '关键词进行搜索', onSearch, {
+      background: '#ffffff',
+      testId: 'picker-search',
+      style: { flex: 'none', margin: `${w(16)}px ${w(24)}px` },
+      trailing: (
+        <>
+          <div style={{ flex: 'none', width: 1, height: w(30), background: '#DDDDDD', margin: `0 ${w(20)}px` }} />
+          <button type="button" data-testid="picker-search-button" onClick={onSearch} style={{ flex: 'none', border: 0, background: 'transparent', color: '#333333', fontSize: f(26), padding: 0, cursor: 'pointer' }}>
+            搜索
+          </button>
+        </>
+      ),
+    })
   );
 
   const bottomBar = (

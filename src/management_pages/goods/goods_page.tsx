@@ -7,7 +7,7 @@ import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { loadingView } from '@/common/custom_components/common_widget';
-import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
+import { useTextEditingController } from '@/common/custom_components/input';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { Http, type JsonMap } from '@/utils/http';
@@ -17,6 +17,8 @@ import { usePagedList } from '@/utils/use_paged_list';
 import { imageWidget } from '@/utils/utils_pictures';
 import * as utils from '@/utils/utils';
 import { idText, productListForm, replyRows } from './goods_logic';
+import { staffSearchPill } from '@/utils/widget/staff/staff_search_pill';
+import { useNextOverlay } from '@/utils/use_next_overlay';
 
 const IMG = 'assets/management_images/';
 
@@ -40,11 +42,10 @@ export function GoodsPage() {
   const alive = useRef(true);
   // what the next request sends as "category", and whether it shows the masked overlay
   const categoryNext = useRef('');
-  const overlayNext = useRef(false);
+  const overlay = useNextOverlay();
 
   async function fetchPage(page: number): Promise<JsonMap[] | null> {
-    const withOverlay = overlayNext.current;
-    overlayNext.current = false;
+    const withOverlay = overlay.take();
     const form = productListForm(page, categoryNext.current, search.text);
     if (withOverlay) utils.showLoading('加载中...', { mask: true });
     const reply = await Http.post('transactionCommodityList', { formData: form });
@@ -65,9 +66,7 @@ export function GoodsPage() {
   /** Page 1 of the goods with `category` as sent. */
   function getProductList(category: string, { loading = false }: { loading?: boolean } = {}): void {
     categoryNext.current = category;
-    overlayNext.current = loading;
-    const out = list.refresh();
-    overlayNext.current = false;
+    const out = overlay.around(loading, list.refresh);
     void out.catch(() => undefined);
   }
 
@@ -134,7 +133,7 @@ export function GoodsPage() {
     return (
       <div
         key={id}
-        role="button"
+        role="tab"
         tabIndex={0}
         data-tappable=""
         data-category-row={id}
@@ -205,12 +204,7 @@ export function GoodsPage() {
   ) : (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="goods-search" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(20), background: '#ffffff', padding: `${w(16)}px ${w(30)}px ${w(20)}px` }}>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', height: w(72), borderRadius: w(36), background: '#F5F6F8', padding: `0 ${w(28)}px` }}>
-          <img src={assetUrl(IMG + 'staff/search.png')} alt="" aria-hidden="true" style={{ width: w(30), height: w(30), marginRight: w(16), flex: 'none' }} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {inputWidget(search, '药品', { fontSize: f(26), hintFontSize: f(26), textInputAction: 'search', onSubmitted: onSearch })}
-          </div>
-        </div>
+        {staffSearchPill(search, '药品', onSearch, { background: '#F5F6F8', style: { flex: 1 } })}
         <button type="button" data-testid="goods-search-button" onClick={onSearch} style={{ flex: 'none', border: 0, background: 'transparent', color: ACCENT, fontSize: f(28), padding: 0, cursor: 'pointer' }}>
           搜索
         </button>
@@ -219,7 +213,7 @@ export function GoodsPage() {
         emptyViewWidget('当前分类暂无商品！')
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          <div data-testid="goods-categories" style={{ flex: 'none', width: w(190), overflowY: 'auto', background: '#F5F6F8' }}>
+          <div data-testid="goods-categories" role="tablist" aria-orientation="vertical" style={{ flex: 'none', width: w(190), overflowY: 'auto', background: '#F5F6F8' }}>
             {categoryRow(0, '全部分类')}
             {categories.map((c) => categoryRow(Number(c.id), utils.getObjectDataField(c, 'title')))}
           </div>

@@ -29,6 +29,7 @@ import {
   weekBounds,
 } from './home_logic';
 import { QrCode } from './qr_code';
+import { requestOwnStaff } from '@/management_pages/staff/own_staff';
 
 const IMG = 'assets/management_images/';
 const PERIOD_TYPE = 3;
@@ -95,13 +96,8 @@ export function HomePage() {
   }
 
   async function getStaffList() {
-    const reply = await Http.post('accountNumberList', { formData: { page: 1, limit: 500, is_my: 1 } });
-    void LoadingOverlay.dismiss();
-    if (!reply || !alive.current) return;
-    if (reply.code !== 1) {
-      utils.toasts(utils.getObjectDataField(reply, 'msg'));
-      return;
-    }
+    const reply = await requestOwnStaff(alive);
+    if (!reply) return;
     const rows = staffChoices(reply.data);
     if (rows !== null) setStaffList(rows);
   }
@@ -150,7 +146,7 @@ export function HomePage() {
           void getStatistics();
         }}
       />,
-      { barrier: 'rgba(0, 0, 0, 0.4)' },
+      { barrier: 'rgba(0, 0, 0, 0.4)', label: '选择时间' },
     );
   }
 

@@ -179,7 +179,7 @@ export function StaffDetailPage({ pageParam }: ScreenProps) {
           void loadTab();
         }}
       />,
-      { barrier: 'rgba(0, 0, 0, 0.4)' },
+      { barrier: 'rgba(0, 0, 0, 0.4)', label: '选择时间' },
     );
   }
 
@@ -213,6 +213,7 @@ export function StaffDetailPage({ pageParam }: ScreenProps) {
     <div style={{ padding: `${w(20)}px ${w(24)}px ${w(40)}px` }}>
       {detail !== null && <div data-testid="staff-detail-card">{staffItemWidget(() => void delStaffFun(staffField(detail, 'id')), detail, viewer)}</div>}
       <div data-testid="staff-detail-tabs" style={{ display: 'flex', alignItems: 'center', margin: `${w(30)}px 0 ${w(20)}px` }}>
+        <div role="tablist" style={{ display: 'flex', alignItems: 'center' }}>
         {shownTabs.map((i) => {
           const selected = i === tab;
           return (
@@ -229,6 +230,7 @@ export function StaffDetailPage({ pageParam }: ScreenProps) {
             </div>
           );
         })}
+        </div>
         <div
           role="button"
           data-testid="staff-detail-period"

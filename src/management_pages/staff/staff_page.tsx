@@ -3,6 +3,7 @@
 // the add button. Replies for a page 1 that is no longer current are dropped by
 // the paging hook, so a late page never lands in a newer search or filter.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ListRow } from '@/common/components/list_row';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
@@ -19,6 +20,7 @@ import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { staffField, staffItemWidget } from '@/utils/widget/staff/common_staff_widget';
 import { nextFilterIndex, STAFF_FILTERS, staffListBody, staffListRows } from './staff_page_logic';
+import { useNextOverlay } from '@/utils/use_next_overlay';
 
 const IMG = 'assets/management_images/staff/';
 
@@ -31,12 +33,11 @@ export function StaffPage() {
   const [loaded, setLoaded] = useState(false);
   const alive = useRef(true);
   // the next request shows the masked overlay
-  const overlayNext = useRef(false);
+  const overlay = useNextOverlay();
   const deleting = useRef(false);
 
   async function fetchPage(page: number): Promise<JsonMap[] | null> {
-    const withOverlay = overlayNext.current;
-    overlayNext.current = false;
+    const withOverlay = overlay.take();
     const body = staffListBody(page, search.text, filterRef.current);
     const user = await getUserStorage();
     if (!alive.current) return null;
@@ -58,16 +59,11 @@ export function StaffPage() {
 
   /** Page 1 again, with the overlay unless told otherwise. */
   function getStaffList({ isLoading = true }: { isLoading?: boolean } = {}): Promise<void> {
-    overlayNext.current = isLoading;
-    const out = list.refresh();
-    overlayNext.current = false;
-    return out;
+    return overlay.around(isLoading, list.refresh);
   }
 
   async function loadMore(): Promise<string> {
-    overlayNext.current = true;
-    const out = list.loadMore();
-    overlayNext.current = false;
+    const out = overlay.around(true, list.loadMore);
     const status = await out;
     // a refused or failed page leaves the footer ready for another pull
     return status === LoadStatus.noMore ? status : LoadStatus.loading;
@@ -138,16 +134,21 @@ export function StaffPage() {
       {list.items.length === 0
         ? emptyView('暂无数据')
         : list.items.map((record, i) => (
-            <div
+            <ListRow
               key={staffField(record, 'id') + '#' + String(i)}
-              role="button"
-              tabIndex={0}
-              data-tappable=""
-              onClick={() => utils.goRouter('/staffDetail', { pageParam: record })}
-              style={{ marginBottom: w(20), cursor: 'pointer' }}
-            >
-              {staffItemWidget(() => void delStaffFun(staffField(record, 'id')), record, identity)}
-            </div>
+              deps={[record, identity]}
+              render={() => (
+                <div
+                  role="button"
+                  tabIndex={0}
+                  data-tappable=""
+                  onClick={() => utils.goRouter('/staffDetail', { pageParam: record })}
+                  style={{ marginBottom: w(20), cursor: 'pointer' }}
+                >
+                  {staffItemWidget(() => void delStaffFun(staffField(record, 'id')), record, identity)}
+                </div>
+              )}
+            />
           ))}
     </div>
   );

@@ -83,6 +83,7 @@ export function ChangeNickname({ pageParam }: ScreenProps) {
   return (
     <div
       data-testid="staff-nickname-layer"
+      data-tap-area=""
       onClick={() => {
         logPrint('>>>>>>>>>>>>>>>>关闭更改昵称');
         utils.onBlur();
@@ -92,8 +93,10 @@ export function ChangeNickname({ pageParam }: ScreenProps) {
     >
       <div
         role="dialog"
+        aria-modal="true"
         aria-label="更改昵称"
         data-testid="staff-nickname-card"
+        data-tap-area=""
         onClick={onCard}
         style={{
           position: 'absolute',

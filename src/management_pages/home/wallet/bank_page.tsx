@@ -55,7 +55,7 @@ export function BankPage(_props: ScreenProps) {
 
   function addBankPopup(withCard: unknown) {
     void showBottomSheet('bankAdd', <BankAddPopup card={withCard} />, {
-      barrier: 'rgba(0, 0, 0, 0.4)',
+      barrier: 'rgba(0, 0, 0, 0.4)', label: '添加银行卡',
       barrierDismissible: false,
       bodyStyle: { height: '100%', background: 'transparent' },
     });

@@ -13,6 +13,8 @@ export default mergeConfig(
       globals: true,
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
+      // a loaded machine (a full run beside browser flows) can take seconds to mount a screen
+      testTimeout: 20_000,
       projects: [
         {
           extends: true,

@@ -2,7 +2,7 @@
 // the local server: paging, the four writes, one submission per tap, the
 // picker's loading guard and bad replies.
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, logInAs, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, settledTop, stack, type LocalServer, layer, bodies } from './fixtures';
 
 const SHOTS = '/tmp/shots-me/';
 const API = '/index.php/api';
@@ -15,8 +15,6 @@ const card = (screen: Locator, id: number) => screen.locator(`[data-testid="addr
 const scroller = (screen: Locator) => screen.getByTestId('ptr-scroller');
 const picker = (page: Page) => page.locator('[data-modal="SelectRegionDialog"]');
 const dialog = (page: Page) => page.locator('[data-modal="alertDialog"]');
-const layer = (page: Page) => page.locator('.lo-layer');
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 
 /** What the app sent (the test's own look-ups carry no device id). */
 const clientBodies = async (server: LocalServer, path: string) => (await bodies(server, path)).filter((b) => 'device_unique' in b);

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page, Route } from '@playwright/test';
 import { fixtureAccount, type AccountKey } from '../test-server/accounts';
-import { test, expect, logInAs, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, settledTop, stack, type LocalServer, layer, bodies, touchDrag, pullDown } from './fixtures';
 
 const SHOTS = '/tmp/shots-cart/';
 mkdirSync(SHOTS, { recursive: true });
@@ -19,15 +19,12 @@ const line = (page: Page, id: number) => cartScreen(page).locator(`[data-cart-li
 const quantity = (page: Page, id: number) => line(page, id).locator('[data-quantity]');
 const total = (page: Page) => cartScreen(page).getByTestId('cart-total');
 const selectAll = (page: Page) => cartScreen(page).getByTestId('cart-footer').getByRole('checkbox');
-const layer = (page: Page) => page.locator('.lo-layer');
 const dialog = (page: Page) => page.locator('[data-modal]');
 
 /** The toast's text exactly, line breaks kept. */
 async function expectToast(page: Page, text: string) {
   await expect.poll(() => layer(page).evaluate((el) => (el as HTMLElement).innerText.trim())).toBe(text);
 }
-
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 
 async function serverCart(server: LocalServer, account: AccountKey): Promise<Record<string, any>[]> {
   const r = await fetch(new URL(CART_LIST, server.url), {
@@ -47,28 +44,6 @@ async function openCart(page: Page, server: LocalServer, account: AccountKey = '
     await expect(cartScreen(page).locator('[data-cart-line]').first()).toBeVisible();
     await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
   }
-}
-
-/** A finger drag in steps, as the touchscreen sends it. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const steps = 12;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function pullDown(page: Page, within: Locator) {
-  // the header of the last pull has closed
-  await expect(within.getByTestId('ptr-header')).toHaveCount(0);
-  const box = (await within.boundingBox())!;
-  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 60 }, { x: box.x + box.width / 2, y: box.y + 360 });
 }
 
 async function swipeLeft(page: Page, target: Locator) {

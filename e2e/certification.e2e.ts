@@ -3,7 +3,7 @@
 // the wait for a picture still uploading, and bad replies.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, logInAs, settledTop, type LocalServer } from './fixtures';
+import { test, expect, logInAs, settledTop, type LocalServer, bodies } from './fixtures';
 
 const SHOTS = '/tmp/shots-mine/';
 const API = '/index.php/api';
@@ -21,7 +21,6 @@ async function shot(page: Page, name: string) {
 const dialog = (page: Page) => page.locator('[data-modal="alertDialog"]');
 const sheet = (page: Page) => page.locator('[data-modal="imagePicker"]');
 const input = (form: Locator, id: string) => form.getByTestId(id).locator('input, textarea');
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 
 async function collectToasts(page: Page) {
   await page.addInitScript(() => {

@@ -1,7 +1,7 @@
 // The six-box code screen and the WeChat binding against the local server.
 import type { Locator, Page } from '@playwright/test';
 import { tokenOf } from '../test-server/accounts';
-import { test, expect, openApp, openConsented, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, openApp, openConsented, settledTop, stack, type LocalServer, layer } from './fixtures';
 
 const SHOTS = 'test-results/screens/';
 const API = '/index.php/api';
@@ -10,7 +10,6 @@ const CHECK = `${API}/sms/check`;
 const MOBILE_LOGIN = `${API}/user/mobilelogin`;
 const THIRD = `${API}/user/third`;
 
-const layer = (page: Page) => page.locator('.lo-layer');
 const prefs = (page: Page, keys: string[]) =>
   page.evaluate(async (ks) => Object.fromEntries(await Promise.all(ks.map(async (k) => [k, await window.__pellumo!.prefs.get(k)] as const))), keys);
 const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body);

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import type { AccountKey } from '../test-server/accounts';
 import type { ScriptedReply } from '../test-server/control_types';
-import { test, expect, logInAs, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, stack, type LocalServer, layer, toast } from './fixtures';
 
 const SHOTS = '/tmp/shots-dash/';
 const API = '/index.php/api';
@@ -14,8 +14,6 @@ const PENDING = `${API}/transaction.order/orderStatistics`;
 const STAFF = `${API}/transaction.user/list`;
 
 const home = (page: Page) => page.locator('[data-screen=HomePage]');
-const layer = (page: Page) => page.locator('.lo-layer');
-const toast = (page: Page, text: string) => layer(page).getByText(text, { exact: true });
 const figure = (page: Page, field: string) => home(page).locator(`[data-figure=${field}] [data-value]`);
 const pendingValue = (page: Page, type: string) => home(page).locator(`[data-pending="${type}"] [data-value]`);
 const popup = (page: Page) => page.locator('[data-modal="operationsPopup"]');

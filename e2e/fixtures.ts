@@ -1,5 +1,5 @@
 // Every worker runs its own local server on a free port, so flows never share a world.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startServer, type RunningServer, type ScriptedReply, type ReceivedRequest } from '../test-server/server';
 import { fixtureAccount, type AccountKey } from '../test-server/accounts';
 import { E2E_DIST } from './global_setup';
@@ -120,4 +120,35 @@ export async function openGallerySection(page: Page, section: string, args: Reco
   const top = settledTop(page, route);
   await expect(top.getByTestId('gallery-log')).toBeAttached();
   return top;
+}
+
+/** The loading/toast overlay's layer (its data-overlay-phase says whether a box is up). */
+export const layer = (page: Page) => page.locator('.lo-layer');
+
+/** A toast showing exactly `text`. */
+export const toast = (page: Page, text: string) => layer(page).getByText(text, { exact: true });
+
+/** The bodies the local server received at `path`, oldest first. */
+export const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
+
+/** A finger drag in steps, as the touchscreen sends it. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const steps = 12;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A pull-down of the list `within`, once the last pull's header has closed. */
+export async function pullDown(page: Page, within: Locator) {
+  await expect(within.getByTestId('ptr-header')).toHaveCount(0);
+  const box = (await within.boundingBox())!;
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 60 }, { x: box.x + box.width / 2, y: box.y + 360 });
 }

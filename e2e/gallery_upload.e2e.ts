@@ -1,7 +1,7 @@
-import { deflateSync } from 'node:zlib';
 import type { FileChooser, Page } from '@playwright/test';
 import { tokenOf } from '../test-server/accounts';
-import { test, expect, logInAs, settledTop, type LocalServer } from './fixtures';
+import { test, expect, logInAs, settledTop, type LocalServer, layer } from './fixtures';
+import { noisePng } from './pngs';
 
 const SHOTS = 'test-results/screens/';
 const SECTION = '/__gallery/upload';
@@ -9,46 +9,12 @@ const UPLOAD = '/index.php/api/common/upload';
 const ALBUM_EXPLAINED = '为了拍照上传图片，或从相册内选取图片上传，需要获取您的存储、相机权限，否则将不能完成图片的上传';
 const CAMERA_EXPLAINED = '为了拍照上传图片，需要获取您的相机权限，否则将不能完成图片的上传';
 
-// ---- real pictures the browser can decode: a PNG of seeded noise, side × side ----
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-function noisePng(side: number, seed = 1): Buffer {
-  let s = seed;
-  const rows = Buffer.alloc(side * (side * 3 + 1));
-  for (let i = 0; i < rows.length; i++) {
-    s = (s * 1103515245 + 12345) >>> 0;
-    rows[i] = i % (side * 3 + 1) === 0 ? 0 : s >>> 24;
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(side, 0);
-  ihdr.writeUInt32BE(side, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows, { level: 0 })), chunk('IEND', Buffer.alloc(0))]);
-}
 const png = (name: string, side: number, seed = side) => ({ name, mimeType: 'image/png', buffer: noisePng(side, seed) });
 
 // ---- the section ----
 const logLines = (page: Page) => settledTop(page, SECTION).getByTestId('gallery-log-line');
 const sheet = (page: Page) => page.locator('[data-modal="imagePicker"]');
 const dialog = (page: Page) => page.locator('[data-modal="alertDialog"]');
-const layer = (page: Page) => page.locator('.lo-layer');
 const records = async (page: Page) => JSON.parse((await logLines(page).filter({ hasText: '[' }).last().textContent()) ?? '[]') as Array<{ url: string; full_url: string }>;
 
 async function openSection(page: Page, server: LocalServer, max = 3) {
@@ -77,7 +43,7 @@ async function choose(page: Page, row: '相册中选' | '拍摄', explained: str
 
 /** Stops the clock, so a toast stays up until the test moves time on. */
 async function stopClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 test('three pictures from the album go up with the token, and arrive last picked first', async ({ page, server }) => {

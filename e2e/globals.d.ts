@@ -12,6 +12,8 @@ interface PellumoHook {
     get(key: string): Promise<unknown>;
     set(key: string, value: string | number | boolean | string[]): Promise<void>;
   };
+  /** The event bus's listeners now, by event class name. */
+  listenerCounts(): Record<string, number>;
   /** The simulated WeChat SDK: the next authorisation's answer, or any response delivered at once. */
   wechat: {
     queueAuth(answer?: { errCode?: number; code?: string; state?: string }): void;

@@ -1,7 +1,7 @@
 // The management goods against the local server: the goods tab of the shell,
 // the goods picker the sale-order form opens, and its cart sheet.
 import type { Page } from '@playwright/test';
-import { test, expect, logInAs, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, settledTop, stack, type LocalServer, layer, bodies } from './fixtures';
 
 const SHOTS = '/tmp/shots-goods/';
 const API = '/index.php/api';
@@ -13,9 +13,7 @@ const cards = (page: Page) => tab(page).locator('[data-goods-card]');
 const picker = (page: Page) => settledTop(page, '/chooseCommodityPage');
 const rows = (page: Page) => picker(page).locator('[data-goods-row]');
 const sheet = (page: Page) => page.locator('[data-modal="commodityCartDialog"]');
-const layer = (page: Page) => page.locator('.lo-layer');
 const shellTab = (page: Page, name: string) => page.locator('[data-route="/managementApp"]').getByRole('tab', { name, includeHidden: true });
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 const lastBody = async (server: LocalServer, path: string) => (await bodies(server, path)).at(-1);
 
 async function openGoodsTab(page: Page, server: LocalServer) {

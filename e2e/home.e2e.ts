@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer, bodies } from './fixtures';
 
 const home = JSON.parse(readFileSync(new URL('../test-server/fixtures/home.json', import.meta.url), 'utf8')) as {
   categories: Array<{ id: number; title: string }>;
@@ -26,7 +26,6 @@ const tab = (page: Page) => page.locator('[data-screen=HomePage]');
 const couponDialog = (page: Page) => page.locator('[data-modal=CollectCouponsEveryDayDialog]');
 const posterDialog = (page: Page) => page.locator('[data-modal=BigGiftPackageDialog]');
 const asked = async (server: LocalServer, path: string) => (await server.requests(path)).length;
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 const claimedIds = async (server: LocalServer) => (await bodies(server, CLAIM)).map((b) => b.coupon_id);
 
 /** The arguments the route on top was opened with (null for none), once it is drawn. */

@@ -1,6 +1,6 @@
 // The buyer login and the first password against the local server.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openConsented, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, openConsented, settledTop, stack, type LocalServer, layer } from './fixtures';
 
 const SHOTS = 'test-results/screens/';
 const API = '/index.php/api';
@@ -10,7 +10,6 @@ const PWD_LOGIN = `${API}/user/checkIn`;
 const GET_UNIONID = `${API}/user/getUnionid`;
 const LOGIN_KEYS = ['uid', 'token', 'nickname', 'mobile', 'identity', 'avatar', 'role', 'currentRole', 'vip', 'userinfo'];
 
-const layer = (page: Page) => page.locator('.lo-layer');
 const prefs = (page: Page, keys: string[]) =>
   page.evaluate(async (ks) => Object.fromEntries(await Promise.all(ks.map(async (k) => [k, await window.__pellumo!.prefs.get(k)] as const))), keys);
 

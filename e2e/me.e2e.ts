@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { fixtureAccount, type AccountKey } from '../test-server/accounts';
-import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer, layer } from './fixtures';
 
 const SHOTS = '/tmp/shots-me/';
 const API = '/index.php/api';
@@ -20,7 +20,6 @@ const COUNT_FIELDS = ['ToDePaid', 'ToDeShip', 'ToDeReceive', 'ToDeEvaluate', 'To
 
 const tab = (page: Page, name: string) => page.locator('[data-route="/app"]').getByRole('tab', { name, includeHidden: true });
 const me = (page: Page) => page.locator('[data-screen=UserPage]');
-const layer = (page: Page) => page.locator('.lo-layer');
 
 async function openMe(page: Page): Promise<Locator> {
   await tab(page, '我的').click();

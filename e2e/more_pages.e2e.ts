@@ -2,7 +2,7 @@
 // invitation page and the two map screens against the local server (and its
 // fake map services), with bad replies that must leave the screens standing.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, logInAs, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, settledTop, stack, type LocalServer, layer } from './fixtures';
 
 const SHOTS = '/tmp/shots-more/';
 const API = '/index.php/api';
@@ -14,7 +14,6 @@ const FEEDBACK_LIST = `${API}/account/feedbackList`;
 const AUTOCOMPLETE = '/index.php/__maps/places/v1/places:autocomplete';
 const GEOCODE = '/index.php/__maps/geocode/maps/api/geocode/json';
 
-const layer = (page: Page) => page.locator('.lo-layer');
 const scroller = (screen: Locator) => screen.getByTestId('ptr-scroller');
 const clientBodies = async (server: LocalServer, path: string) =>
   (await server.requests(path)).map((r) => r.body as Record<string, unknown>).filter((b) => 'device_unique' in b);

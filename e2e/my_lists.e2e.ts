@@ -133,7 +133,7 @@ test.describe('messages', () => {
     // an order message marks itself read and opens its order
     await screen.locator('[data-message-id="7002"]').click();
     const order = settledTop(page, '/orderDetails');
-    await expect(order).toContainText('PL202612200001');
+    await expect(order).toContainText('202512150000103');
     await expect.poll(async () => (await clientBodies(server, MESSAGE_DETAILS)).map((b) => b.id)).toEqual(['7001', '7002']);
     await page.evaluate(() => window.__pellumo!.pop());
     await screen.locator('[data-message-id="7003"]').click();
@@ -228,7 +228,7 @@ test.describe('own reviews', () => {
     await expect.poll(() => page.evaluate(() => window.__pellumo!.modals())).toEqual([]);
 
     await cards.first().getByTestId('review-order').click();
-    await expect(settledTop(page, '/orderDetails')).toContainText('PL202612090001');
+    await expect(settledTop(page, '/orderDetails')).toContainText('202511180000112');
   });
 });
 

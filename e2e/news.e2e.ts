@@ -3,7 +3,7 @@
 // gate, and broken replies that leave what is shown alone.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer, bodies, touchDrag } from './fixtures';
 
 const SHOTS = '/tmp/shots-news/';
 mkdirSync(SHOTS, { recursive: true });
@@ -30,23 +30,6 @@ async function openNews(page: Page, server?: LocalServer): Promise<Locator> {
 async function scrollToEnd(page: Page) {
   await newsTab(page).getByTestId('ptr-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
-
-/** A finger drag in steps, as the touchscreen sends it. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const steps = 12;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 
 test('the tab lists the articles and pages to the end', async ({ page, server }) => {
   await openNews(page);

@@ -2,7 +2,7 @@
 // search and paging, the card buttons, the pay-again dialog, the countdown's
 // overdue cancellation, late replies and bad replies.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, logInAs, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, settledTop, stack, type LocalServer, layer } from './fixtures';
 
 const SHOTS = '/tmp/shots-orders/';
 const API = '/index.php/api';
@@ -21,7 +21,6 @@ async function shot(page: Page, name: string) {
 }
 
 const dialog = (page: Page) => page.locator('[data-modal="alertDialog"]');
-const layer = (page: Page) => page.locator('.lo-layer');
 const cards = (screen: Locator) => screen.getByTestId('order-card');
 const card = (screen: Locator, no: string) => screen.locator(`[data-testid="order-card"][data-order-no="${no}"]`);
 const tab = (screen: Locator, name: string) => screen.getByRole('tab', { name, exact: true });
@@ -249,6 +248,30 @@ test.describe('under the clock', () => {
       .toBe(2);
     await page.clock.runFor(3000);
     expect((await bodies(server, BUTTON)).map((b) => b.order_no)).toEqual(['X1', 'X1']);
+  });
+
+  test('a cancellation the server goes on refusing is asked less and less often, never every second', async ({ page, server }) => {
+    await server.reply({ path: LIST, times: 1, body: { code: 1, msg: '', data: { lists: [unpaid('X1', 0), unpaid('X2', 100)] } } });
+    await server.reply({ path: BUTTON, times: -1, body: { code: 0, msg: '订单未超时', data: null } });
+    let out = 0;
+    page.on('request', (r) => void (r.url().endsWith(BUTTON) && out++));
+    page.on('requestfinished', (r) => void (r.url().endsWith(BUTTON) && out--));
+    await logInAs(page, 'buyer_approved', server);
+    await page.evaluate(() => window.__pellumo!.prefetch('/orderList'));
+    await page.clock.install();
+    await page.evaluate(() => void window.__pellumo!.push('/orderList'));
+    const screen = settledTop(page, '/orderList');
+    await expect(card(screen, 'X1')).toBeVisible();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 60_000));
+    // twelve seconds, one tick at a time, each tick's refusal in before the next
+    for (let i = 0; i < 12; i++) {
+      await page.clock.runFor(1000);
+      await expect.poll(() => out).toBe(0);
+    }
+    const posts = (await bodies(server, BUTTON)).map((b) => b.order_no);
+    expect(posts.length).toBeGreaterThanOrEqual(3);
+    expect(posts.length).toBeLessThanOrEqual(5);
+    expect(new Set(posts)).toEqual(new Set(['X1']));
   });
 
   test('a first tab\'s reply delayed past a tab change is not shown', async ({ page, server }) => {

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, settledTop, stack } from './fixtures';
+import { test, expect, openApp, settledTop, stack, layer } from './fixtures';
 
 const SHOTS = 'test-results/screens';
-
-const layer = (page: Page) => page.locator('.lo-layer');
 
 async function expectPhase(page: Page, phase: string): Promise<void> {
   await expect(layer(page)).toHaveAttribute('data-overlay-phase', phase);

@@ -2,7 +2,7 @@
 // and the mobile, against the local server.
 import type { Locator, Page } from '@playwright/test';
 import { tokenOf } from '../test-server/accounts';
-import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer, layer, bodies } from './fixtures';
 
 const SHOTS = '/tmp/shots-secure/';
 const API = '/index.php/api';
@@ -12,10 +12,8 @@ const RESET = `${API}/account/retrievePassword`;
 const CHANGE_MOBILE = `${API}/user/changemobile`;
 const PROFILE = `${API}/account/profile`;
 
-const layer = (page: Page) => page.locator('.lo-layer');
 const picker = (page: Page) => page.locator('[data-modal="areaCodePicker"]');
 const field = (top: Locator, testId: string) => top.getByTestId(testId).locator('input');
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 const prefs = (page: Page, keys: string[]) =>
   page.evaluate(async (ks) => Object.fromEntries(await Promise.all(ks.map(async (k) => [k, await window.__pellumo!.prefs.get(k)] as const))), keys);
 

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { AccountKey } from '../test-server/accounts';
-import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer, layer, bodies } from './fixtures';
 
 const SHOTS = '/tmp/shots-details/';
 mkdirSync(SHOTS, { recursive: true });
@@ -15,9 +15,7 @@ const REVIEWS = `${API}/order/appraiseList`;
 const USER_INFO = `${API}/account/userInfo`;
 const CONFIRM = `${API}/order/confirmOrder`;
 
-const layer = (page: Page) => page.locator('.lo-layer');
 const sheet = (page: Page) => page.getByTestId('specs-popup');
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 
 /**
  * Logged in (or a guest) with the home tab's banner reply handled: that reply

@@ -4,7 +4,7 @@
 // the new-products and combination lists.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openConsented, settledTop, type LocalServer } from './fixtures';
+import { test, expect, openConsented, settledTop, type LocalServer, layer } from './fixtures';
 
 const SHOTS = '/tmp/shots-lists/';
 mkdirSync(SHOTS, { recursive: true });
@@ -24,7 +24,6 @@ const bodies = async (server: LocalServer, path: string) =>
     .filter((b) => !homeTabs(b));
 const push = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => void window.__pellumo!.push(n as string, a), [name, args] as const);
 const prefs = (page: Page, key: string) => page.evaluate((k) => window.__pellumo!.prefs.get(k), key);
-const layer = (page: Page) => page.locator('.lo-layer');
 
 /** Scrolls a list to its bottom (from the top, so the end is reached anew), which asks the next page. */
 async function pullUp(scope: Locator) {

@@ -1,14 +1,13 @@
 // Registration from the login page against the local server: the new buyer logs in
 // afterwards, refusals and broken replies leave the form as typed.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openConsented, settledTop, stack } from './fixtures';
+import { test, expect, openConsented, settledTop, stack, layer } from './fixtures';
 
 const SHOTS = 'test-results/screens/';
 const API = '/index.php/api';
 const SEND = `${API}/sms/send`;
 const REGISTER = `${API}/user/register`;
 
-const layer = (page: Page) => page.locator('.lo-layer');
 const field = (form: Locator, id: string) => form.getByTestId(`register-${id}`).locator('input');
 const registerButton = (form: Locator) => form.getByRole('button', { name: '注册', exact: true });
 

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { buildVersion } from '../test-server/world';
 import { tokenOf } from '../test-server/accounts';
-import { test, expect, logInAs, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, settledTop, stack, type LocalServer, bodies } from './fixtures';
 
 const SHOTS = '/tmp/shots-settings/';
 const API = '/index.php/api';
@@ -22,7 +22,6 @@ const alertDialog = (page: Page) => page.locator('[data-modal="alertDialog"]');
 const nicknameDialog = (page: Page) => page.locator('[data-modal="changeNickname"]');
 const row = (screen: Locator, label: string) => screen.locator('[data-question-setting-item]').filter({ hasText: label });
 const modals = (page: Page) => page.evaluate(() => window.__pellumo!.modals());
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 const prefs = (page: Page, keys: string[]) =>
   page.evaluate(async (ks) => Object.fromEntries(await Promise.all(ks.map(async (k) => [k, await window.__pellumo!.prefs.get(k)] as const))), keys);
 

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { AccountKey } from '../test-server/accounts';
 import type { ScriptedReply } from '../test-server/control_types';
-import { test, expect, logInAs, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, settledTop, stack, type LocalServer, layer, toast, bodies } from './fixtures';
 
 const SHOTS = '/tmp/shots-dash/';
 const API = '/index.php/api';
@@ -16,10 +16,7 @@ const ORDERS = `${API}/transaction.order/lists`;
 const staffPage = (page: Page) => page.locator('[data-screen=StaffPage]');
 const form = (page: Page) => settledTop(page, '/staffAdd');
 const detail = (page: Page) => settledTop(page, '/staffDetail');
-const layer = (page: Page) => page.locator('.lo-layer');
-const toast = (page: Page, text: string) => layer(page).getByText(text, { exact: true });
 const popup = (page: Page) => page.locator('[data-modal="operationsPopup"]');
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 const lastBody = async (server: LocalServer, path: string) => (await bodies(server, path)).at(-1);
 
 async function openStaffList(page: Page, server: LocalServer, account: AccountKey) {

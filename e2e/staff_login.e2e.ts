@@ -1,6 +1,6 @@
 // The staff login and the management shell against the local server.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer, layer } from './fixtures';
 
 const SHOTS = '/tmp/shots-staff/';
 const API = '/index.php/api';
@@ -11,7 +11,6 @@ const VERSION = `${API}/common/version`;
 const SESSION_KEYS = ['currentRole', 'uid', 'token', 'nickname', 'mobile', 'identity', 'avatar', 'role'];
 const EXIT_HINT = '再按一次返回即退出';
 
-const layer = (page: Page) => page.locator('.lo-layer');
 const prefs = (page: Page, keys: string[]) =>
   page.evaluate(async (ks) => Object.fromEntries(await Promise.all(ks.map(async (k) => [k, await window.__pellumo!.prefs.get(k)] as const))), keys);
 const accountField = (login: Locator) => login.getByTestId('staff-login-account').locator('input');

@@ -3,7 +3,7 @@
 // the ten-character nickname, and bad replies that leave the screens as they were.
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, logInAs, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, settledTop, stack, type LocalServer, bodies } from './fixtures';
 
 const SHOTS = '/tmp/shots-wallet/';
 const API = '/index.php/api';
@@ -12,7 +12,6 @@ const PROFILE = `${API}/account/profile`;
 const STAFF_AVATAR = '/fixture-files/avatar-staff.svg';
 const PICTURE = { name: 'avatar.png', mimeType: 'image/png', buffer: readFileSync(new URL('../public/assets/images/public/checked.png', import.meta.url)) };
 
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 const alertDialog = (page: Page) => page.locator('[data-modal="alertDialog"]');
 const nicknameDialog = (page: Page) => page.locator('[data-modal="staffNickname"]');
 const nicknameInput = (page: Page) => nicknameDialog(page).getByTestId('staff-nickname-input').locator('input');

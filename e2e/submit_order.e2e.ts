@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { fixtureAccount, type AccountKey } from '../test-server/accounts';
-import { test, expect, logInAs, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, stack, type LocalServer, layer, bodies } from './fixtures';
 
 const SHOTS = '/tmp/shots-order/';
 mkdirSync(SHOTS, { recursive: true });
@@ -18,14 +18,11 @@ const SIM_ALIPAY = '/index.php/sim/alipay';
 
 const screen = (page: Page) => page.locator('[data-route="/submitOrder"]');
 const body = (page: Page) => screen(page).getByTestId('submit-order');
-const layer = (page: Page) => page.locator('.lo-layer');
 const submitButton = (page: Page) => screen(page).getByText('提交订单', { exact: true });
 
 async function expectToast(page: Page, text: string) {
   await expect.poll(() => layer(page).evaluate((el) => (el as HTMLElement).innerText.trim())).toBe(text);
 }
-
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 
 async function serverPost(server: LocalServer, account: AccountKey, path: string, form: Record<string, unknown>) {
   const r = await fetch(new URL(path, server.url), {

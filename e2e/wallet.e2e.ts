@@ -3,7 +3,7 @@
 // its sheet, and bad replies that leave the screens as they were.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, logInAs, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, settledTop, stack, type LocalServer, layer, bodies } from './fixtures';
 
 const SHOTS = '/tmp/shots-wallet/';
 const API = '/index.php/api';
@@ -12,8 +12,6 @@ const WITHDRAWAL = `${API}/transaction.user/withdrawal`;
 const CARD = `${API}/user/NewCreateCard`;
 const USER_INFO = `${API}/account/userInfo`;
 
-const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
-const layer = (page: Page) => page.locator('.lo-layer');
 const idle = (page: Page) => expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
 
 async function push(page: Page, name: string) {

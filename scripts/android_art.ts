@@ -2,10 +2,8 @@
 // teal tile with a white cross the app uses as its browser icon) at the sizes
 // Android asks for, and writes them into android/app/src/main/res.
 // Run: npx tsx scripts/android_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { join } from 'node:path';
+import { openArt, scaledSvg } from './art';
 
 const RES = 'android/app/src/main/res';
 const TEAL = '#00B3BF';
@@ -17,34 +15,34 @@ const cross = (x: number, y: number, s: number) =>
   `<rect x="${x + s * 0.42}" y="${y + s * 0.22}" width="${s * 0.16}" height="${s * 0.56}" rx="${s * 0.05}" fill="#fff"/>` +
   `<rect x="${x + s * 0.22}" y="${y + s * 0.42}" width="${s * 0.56}" height="${s * 0.16}" rx="${s * 0.05}" fill="#fff"/>`;
 
-const tile = (s: number) => `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">
-  <rect x="${s * 0.04}" y="${s * 0.04}" width="${s * 0.92}" height="${s * 0.92}" rx="${s * 0.2}" fill="${TEAL}"/>${cross(0, 0, s)}</svg>`;
+const tile = (s: number) =>
+  scaledSvg(s, s, `
+  <rect x="${s * 0.04}" y="${s * 0.04}" width="${s * 0.92}" height="${s * 0.92}" rx="${s * 0.2}" fill="${TEAL}"/>${cross(0, 0, s)}`, 1);
 
-const round = (s: number) => `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">
-  <circle cx="${s / 2}" cy="${s / 2}" r="${s * 0.46}" fill="${TEAL}"/>${cross(0, 0, s)}</svg>`;
+const round = (s: number) => scaledSvg(s, s, `
+  <circle cx="${s / 2}" cy="${s / 2}" r="${s * 0.46}" fill="${TEAL}"/>${cross(0, 0, s)}`, 1);
 
 // adaptive foreground: 108 dp, the cross inside the 66 dp circle every mask keeps
-const foreground = (s: number) => `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">
-  ${cross(s * 0.25, s * 0.25, s * 0.5)}</svg>`;
+const foreground = (s: number) => scaledSvg(s, s, `
+  ${cross(s * 0.25, s * 0.25, s * 0.5)}`, 1);
 
 const splash = (w: number, h: number) => {
   const t = Math.min(w, h) * 0.28;
   const x = (w - t) / 2;
   const y = (h - t) / 2 - t * 0.25;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return scaledSvg(
+    w,
+    h,
+    `
   <rect width="${w}" height="${h}" fill="#fff"/>
   <rect x="${x}" y="${y}" width="${t}" height="${t}" rx="${t * 0.22}" fill="${TEAL}"/>${cross(x, y, t)}
-  <text x="${w / 2}" y="${y + t * 1.45}" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="${t * 0.3}" fill="${TEAL}">Pellumo</text></svg>`;
+  <text x="${w / 2}" y="${y + t * 1.45}" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="${t * 0.3}" fill="${TEAL}">Pellumo</text>`,
+    1,
+  );
 };
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-async function draw(svg: string, w: number, h: number, file: string): Promise<void> {
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
+const art = await openArt();
+const draw = (svg: string, w: number, h: number, file: string) => art.draw(svg, file, w, h);
 
 for (const [name, scale] of Object.entries(DENSITIES)) {
   const icon = Math.round(48 * scale);
@@ -57,5 +55,5 @@ for (const [name, scale] of Object.entries(DENSITIES)) {
   await draw(splash(h, w), h, w, join(RES, `drawable-land-${name}`, 'splash.png'));
 }
 await draw(splash(480, 320), 480, 320, join(RES, 'drawable', 'splash.png'));
-await browser.close();
+await art.close();
 console.log('android art written to ' + RES);

@@ -3,6 +3,8 @@
 // prints medians. Nothing here passes or fails on a time.
 import { rmSync } from 'node:fs';
 import { startServer } from '../test-server/server';
+import { benchLeaks } from './bench_leaks';
+import { benchLists } from './bench_lists';
 import {
   FIRST_SCREEN_BUDGET,
   LAUNCHES,
@@ -86,4 +88,20 @@ console.log(`\npush: tap "同意" → ${LAUNCHES.returning.route} tab bar drawn:
 for (const launch of ['fresh', 'returning'] as const) {
   console.log(`\n${launch} launch's JavaScript (first run), raw / gzip:`);
   for (const f of results[launch][0].js) console.log(`  ${f.path.padEnd(46)} ${formatKB(f.raw).padStart(10)} ${formatKB(f.gzip).padStart(10)}`);
+}
+
+// what screens opened and closed leave behind
+const leakBrowser = await launchChromium();
+try {
+  await benchLeaks(leakBrowser);
+} finally {
+  await leakBrowser.close();
+}
+
+// every paged list with 1,000 rows, swiped to its end at the same CPU slowdown
+const listsBrowser = await launchChromium();
+try {
+  await benchLists(listsBrowser, CPU_RATE);
+} finally {
+  await listsBrowser.close();
 }

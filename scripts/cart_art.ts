@@ -2,15 +2,9 @@
 // delete glyph, the expired and used stamps, the grey search glass) from our own
 // SVGs and writes them under public/ at their asset paths, at twice their size.
 // Run: npx tsx scripts/cart_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { existsSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { drawPictures, svg } from './art';
 
 const TEAL = '#00B3BF';
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w / 2} ${h / 2}">${body}</svg>`;
 
 const minus = (stroke: string) =>
   svg(96, 96, `<circle cx="24" cy="24" r="21" fill="#fff" stroke="${stroke}" stroke-width="2"/><path d="M15 24 H33" stroke="${stroke}" stroke-width="3" stroke-linecap="round"/>`);
@@ -52,16 +46,6 @@ const PICTURES: ReadonlyArray<[string, string, number, number]> = [
   ['assets/images/userSide/home/search_gray.png', glass, 64, 64],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [path, picture, w, h] of PICTURES) {
-  const file = join('public', path);
-  // another screen may draw a shared picture first; keep theirs
-  if (path.endsWith('search_gray.png') && existsSync(file)) continue;
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
-await browser.close();
+// another screen may draw a shared picture first; keep theirs
+await drawPictures(PICTURES, { keepExisting: (path) => path.endsWith('search_gray.png') });
 console.log('cart pictures written under public/assets');

@@ -3,18 +3,15 @@
 // and the local server's banners, category icons, promotion pictures and poster
 // as SVG files under test-server/fixtures/files/.
 // Run: npx tsx scripts/home_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { drawPictures, scaledSvg } from './art';
 
 const TEAL = '#00B3BF';
 const RED = '#FF3838';
 const FONT = `font-family="Noto Sans CJK SC, Noto Sans SC, PingFang SC, Microsoft YaHei, sans-serif"`;
 
-/** An SVG drawn at `scale` times its viewBox. */
-const svg = (w: number, h: number, body: string, scale = 2) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const svg = scaledSvg;
 
 // ---- app assets ----
 
@@ -232,15 +229,5 @@ const FILES: ReadonlyArray<[string, string]> = [
 
 for (const [name, picture] of FILES) writeFileSync(join('test-server/fixtures/files', name), picture + '\n');
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [path, picture] of PICTURES) {
-  const out = join('public', path);
-  const size = /width="(\d+)" height="(\d+)"/.exec(picture)!;
-  await page.setViewportSize({ width: Number(size[1]), height: Number(size[2]) });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  mkdirSync(dirname(out), { recursive: true });
-  await page.locator('svg').screenshot({ path: out, omitBackground: true });
-}
-await browser.close();
+await drawPictures(PICTURES);
 console.log('home pictures written under public/assets and test-server/fixtures/files');

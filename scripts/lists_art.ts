@@ -4,13 +4,11 @@
 // extra catalogue product (fixtures/catalogue_extra.json) as an SVG file for the
 // local server.
 // Run: npx tsx scripts/lists_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { drawPictures, scaledSvg } from './art';
 
-const svg = (w: number, h: number, body: string, scale = 1) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const svg = (w: number, h: number, body: string, scale = 1) => scaledSvg(w, h, body, scale);
 
 const bin = svg(
   28,
@@ -96,14 +94,5 @@ for (const [i, p] of EXTRA.products.entries()) {
   if (file) writeFileSync(join('test-server/fixtures/files', file), boxSvg(p.title.split(' ')[0], BOX_COLOURS[i % BOX_COLOURS.length]));
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [path, picture, w, h] of PICTURES) {
-  const file = join('public', path);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
-await browser.close();
+await drawPictures(PICTURES);
 console.log('list pictures written under public/assets');

@@ -2,18 +2,13 @@
 // button, the clear icon and the agreement tick) from our own SVGs and writes
 // them under public/ at their asset paths, at twice their design size.
 // Run: npx tsx scripts/login_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { drawPictures, iconSvg, line } from './art';
 
 const BLUE = '#2773FF';
 const GREY = '#999999';
 
 // Every icon is drawn on a 24-unit grid and scaled to its size.
-const svg = (size: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`;
-const line = (color: string, width = 1.8) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const svg = iconSvg;
 
 const mobilePhone = svg(68, `<rect x="6" y="2.5" width="12" height="19" rx="2.6" ${line(BLUE)}/><path d="M10.5 18.2 H13.5" ${line(BLUE)}/>`);
 const account = svg(68, `<circle cx="12" cy="8.2" r="4" ${line(BLUE)}/><path d="M4.5 20.5 C5.4 16.2 8.4 14.2 12 14.2 C15.6 14.2 18.6 16.2 19.5 20.5" ${line(BLUE)}/>`);
@@ -58,14 +53,5 @@ const PICTURES: ReadonlyArray<[string, string]> = [
   ['assets/images/public/check.png', check],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [path, picture] of PICTURES) {
-  const file = join('public', path);
-  await page.setViewportSize({ width: 200, height: 200 });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
-await browser.close();
+await drawPictures(PICTURES, { viewport: { width: 200, height: 200 } });
 console.log('login pictures written under public/assets');

@@ -2,19 +2,14 @@
 // staff login's field icons, the staff card's icons) from our own SVGs and writes
 // them under public/ at their asset paths, at twice their design size.
 // Run: npx tsx scripts/management_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { drawPictures, iconSvg, line } from './art';
 
 const ACCENT = '#00B3BF';
 const GREY = '#999999';
 const BLUE = '#2773FF';
 
 // Every icon is drawn on a 24-unit grid and scaled to its size.
-const svg = (size: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`;
-const line = (color: string, width = 1.8) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const svg = iconSvg;
 
 // Tab icons: outlined when idle, filled with a light inner line when selected.
 type Tab = (color: string, selected: boolean) => string;
@@ -61,14 +56,5 @@ TABS.forEach((draw, i) => {
   PICTURES.push([`assets/management_images/tab/nav0${i + 1}_check.png`, svg(88, draw(ACCENT, true))]);
 });
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [path, picture] of PICTURES) {
-  const file = join('public', path);
-  await page.setViewportSize({ width: 200, height: 200 });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
-await browser.close();
+await drawPictures(PICTURES, { viewport: { width: 200, height: 200 } });
 console.log('management pictures written under public/assets');

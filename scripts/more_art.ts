@@ -2,16 +2,11 @@
 // transactions and help screens from our own SVGs and writes them under
 // public/ at their asset paths, at twice their design size.
 // Run: npx tsx scripts/more_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { drawPictures, line as roundLine, svg } from './art';
 
 const TEAL = '#00B3BF';
-const svg = (w: number, h: number, body: string, box = `0 0 ${w / 2} ${h / 2}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${box}">${body}</svg>`;
 const icon = (body: string) => svg(96, 96, body, '0 0 48 48');
-const line = (color: string, width = 3) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const line = (color: string, width = 3) => roundLine(color, width);
 
 // the invitation background: a warm gradient with gift ribbons and a headline band
 const shareBg = (headline: string, size = 40) =>
@@ -54,14 +49,5 @@ const pictures: Record<string, [string, number, number]> = {
   ],
 };
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [path, [picture, w, h]] of Object.entries(pictures)) {
-  const file = join('public', path);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
-await browser.close();
+await drawPictures(Object.entries(pictures).map(([path, [picture, w, h]]) => [path, picture, w, h] as const));
 console.log('feedback, invitation and list pictures written under public/assets');

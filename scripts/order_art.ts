@@ -2,13 +2,7 @@
 // and points icons, the address card's bottom stripe) from our own SVGs and
 // writes them under public/ at their asset paths, at twice their size.
 // Run: npx tsx scripts/order_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w / 2} ${h / 2}">${body}</svg>`;
+import { drawPictures, svg } from './art';
 
 // Two speech bubbles on green.
 const wechatPay = svg(
@@ -61,14 +55,5 @@ const PICTURES: ReadonlyArray<[string, string, number, number]> = [
   ['assets/images/public/address_btm_line.png', addressLine, 750, 6],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [path, picture, w, h] of PICTURES) {
-  const file = join('public', path);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
-await browser.close();
+await drawPictures(PICTURES);
 console.log('order pictures written under public/assets');

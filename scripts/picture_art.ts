@@ -3,13 +3,12 @@
 // under public/ at their asset paths. The placeholder is a GIF: Chromium
 // rasterises it, a small grey-level GIF encoder below writes the file.
 // Run: npx tsx scripts/picture_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { openArt, svg as artSvg } from './art';
 
-const svg = (w: number, h: number, vw: number, vh: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`;
+const svg = (w: number, h: number, vw: number, vh: number, body: string) => artSvg(w, h, body, `0 0 ${vw} ${vh}`);
 
 // A light grey square with a faint picture glyph (a frame, a sun, two hills).
 const loading = svg(
@@ -145,16 +144,9 @@ function greyGif(levels: Uint8Array, w: number, h: number): Buffer {
   return Buffer.from(bytes);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [path, picture, w, h] of PNGS) {
-  const file = join('public', path);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
+const art = await openArt();
+await art.drawAll(PNGS);
 const gifFile = join('public', 'assets/images/public/loading.gif');
-writeFileSync(gifFile, greyGif(await greyPixels(page, loading, 360, 360), 360, 360));
-await browser.close();
+writeFileSync(gifFile, greyGif(await greyPixels(art.page, loading, 360, 360), 360, 360));
+await art.close();
 console.log('picture drawings written under public/assets');

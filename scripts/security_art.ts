@@ -2,17 +2,12 @@
 // (selection marks, the close cross, the small down triangle, the shield) from our
 // own SVGs and writes them under public/ at their asset paths, at twice their size.
 // Run: npx tsx scripts/security_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { drawPictures, iconSvg, line } from './art';
 
 const PINK = '#FF5E7E';
 const GREY = '#C8C8C8';
 
-const svg = (size: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`;
-const line = (color: string, width = 1.8) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const svg = iconSvg;
 
 const selPink = svg(72, `<circle cx="12" cy="12" r="10.5" fill="${PINK}"/><path d="M7.4 12.2 L10.6 15.3 L16.8 9" ${line('#fff', 2.2)}/>`);
 const unSelGray = svg(72, `<circle cx="12" cy="12" r="9.8" fill="#fff" stroke="${GREY}" stroke-width="1.6"/>`);
@@ -31,14 +26,5 @@ const PICTURES: ReadonlyArray<[string, string]> = [
   ['assets/images/public/secure_gray.png', secureGray],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [path, picture] of PICTURES) {
-  const file = join('public', path);
-  await page.setViewportSize({ width: 200, height: 200 });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
-await browser.close();
+await drawPictures(PICTURES, { viewport: { width: 200, height: 200 } });
 console.log('security pictures written under public/assets');

@@ -1,15 +1,11 @@
 // Draws the share sheet's three entry icons from our own SVGs and writes them
 // under public/ at their asset paths, at twice their 60 × 60 design size.
 // Run: npx tsx scripts/share_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { drawPictures, svg as artSvg } from './art';
 
 const SIZE = 120;
 
-const svg = (body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 60 60">${body}</svg>`;
+const svg = (body: string) => artSvg(SIZE, SIZE, body, '0 0 60 60');
 
 // Friends: a green disc with one speech bubble holding three dots.
 const friends = svg(
@@ -46,13 +42,5 @@ const PICTURES: ReadonlyArray<[string, string]> = [
   ['assets/images/share_copy.png', copy],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-for (const [path, picture] of PICTURES) {
-  const file = join('public', path);
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
-await browser.close();
+await drawPictures(PICTURES, { viewport: { width: SIZE, height: SIZE } });
 console.log('share icons written under public/assets/images');

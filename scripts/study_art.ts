@@ -3,15 +3,9 @@
 // page background) from our own SVGs and writes them under public/ at their
 // asset paths, at twice their size.
 // Run: npx tsx scripts/study_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { existsSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { drawPictures, svg } from './art';
 
 const BLUE = '#3688FF';
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w / 2} ${h / 2}">${body}</svg>`;
 
 // A passport: a dark cover with a globe and a gold frame.
 const passport = svg(
@@ -79,16 +73,6 @@ const PICTURES: ReadonlyArray<[string, string, number, number]> = [
   ['assets/images/userSide/user/user_bg.png', background, 1500, 1000],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [path, art, w, h] of PICTURES) {
-  const file = join('public', path);
-  // another screen may draw a shared picture first; keep theirs
-  if (existsSync(file)) continue;
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${art}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
-await browser.close();
+// another screen may draw a shared picture first; keep theirs
+await drawPictures(PICTURES, { keepExisting: () => true });
 console.log('study pictures written under public/assets');

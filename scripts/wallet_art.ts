@@ -2,17 +2,12 @@
 // from our own SVGs and writes them under public/ at their asset paths, at twice
 // their design size.
 // Run: npx tsx scripts/wallet_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { drawPictures, iconSvg, line } from './art';
 
 const ACCENT = '#00B3BF';
 const GREY = '#999999';
 
-const icon = (size: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`;
-const line = (color: string, width = 1.8) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const icon = iconSvg;
 
 const myBg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#BFEFF2"/><stop offset="1" stop-color="#F5F5F5"/></linearGradient></defs>
@@ -33,14 +28,5 @@ const PICTURES: Array<[string, string]> = [
   ['assets/management_images/home/bank_add.png', icon(160, `<rect x="2.5" y="5" width="19" height="14" rx="2.4" ${line('#C8C8C8', 1.4)}/><path d="M12 8.6 V15.4 M8.6 12 H15.4" ${line(ACCENT, 1.8)}/>`)],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [path, picture] of PICTURES) {
-  const file = join('public', path);
-  await page.setViewportSize({ width: 1400, height: 600 });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
-await browser.close();
+await drawPictures(PICTURES, { viewport: { width: 1400, height: 600 } });
 console.log('wallet pictures written under public/assets');

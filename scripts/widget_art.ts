@@ -2,15 +2,9 @@
 // row arrow) from our own SVGs and writes them under public/ at their asset paths.
 // Drawn at twice their design size so they stay sharp on dense screens.
 // Run: npx tsx scripts/widget_art.ts (Chromium from PATH or CHROMIUM_PATH).
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { drawPictures, svg } from './art';
 
 const TEAL = '#00B3BF';
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w / 2} ${h / 2}">${body}</svg>`;
 
 // An open parcel on a soft shadow, a few sparkles around it: "nothing here yet".
 const empty = svg(
@@ -66,14 +60,5 @@ const PICTURES: ReadonlyArray<[string, string, number, number]> = [
   ['assets/images/public/more.png', more, 26, 42],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [path, picture, w, h] of PICTURES) {
-  const file = join('public', path);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
-}
-await browser.close();
+await drawPictures(PICTURES);
 console.log('widget pictures written under public/assets');

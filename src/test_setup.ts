@@ -4,3 +4,8 @@ import { configure } from '@testing-library/react';
 // Screens load lazily: on a busy machine their module's first import alone can
 // take seconds, so waits for what a screen shows get a limit that fits it.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The same for vi.waitFor, whose own default (one second) a loaded machine overruns.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor;

@@ -24,3 +24,8 @@ export function fixtureAccount(key: AccountKey): Account {
 export function tokenOf(key: AccountKey): string {
   return fixtureAccount(key).token;
 }
+
+/** The request headers that sign in as a fixture account. */
+export function tokenHeader(key: AccountKey): { token: string } {
+  return { token: tokenOf(key) };
+}

@@ -15,6 +15,8 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Only requests whose body holds these fields with these values take it (one endpoint serves several screens). */
   when?: Record<string, unknown>;
+  /** Answer as usual, but with the reply's "data" of wrong shapes: lists as texts, numbers as maps, records left out. */
+  mangle?: boolean;
 }
 
 export interface ReceivedRequest {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 // Order counts, the address book's paging and writes, and the region tree.
 import { describe, expect, it } from 'vitest';
-import { tokenOf } from './accounts';
+import { tokenHeader } from './accounts';
 import { startTestServer } from './test_api';
 
 const api = startTestServer();
 const post = api.post;
-const as = (key: Parameters<typeof tokenOf>[0]) => ({ token: tokenOf(key) });
+const as = tokenHeader;
 const approved = as('buyer_approved');
 
 const list = async (headers: Record<string, string>, page: unknown = '1', limit: unknown = '20') =>

@@ -134,6 +134,24 @@ describe('scripted replies', () => {
     else expect(r.text).toBe(text);
   });
 
+  it('"mangle" keeps the endpoint\'s answer but gives its data the wrong shapes', async () => {
+    const NEWS = `${API}/newsInformation/list`;
+    const good = (await post(NEWS, { page: 1, limit: 10 })).json;
+    await control.reply({ path: '*', times: 1, mangle: true });
+    const bad = (await post(NEWS, { page: 1, limit: 10 })).json;
+    expect(bad.code).toBe(good.code);
+    expect(Object.keys(bad.data).sort()).toEqual(
+      Object.keys(good.data)
+        .filter((k) => Array.isArray(good.data[k]) || good.data[k] === null || typeof good.data[k] !== 'object')
+        .sort(),
+    );
+    for (const [k, v] of Object.entries(good.data)) {
+      if (Array.isArray(v)) expect(typeof bad.data[k]).toBe('string');
+      if (typeof v === 'number') expect(bad.data[k]).toEqual({ value: v });
+    }
+    expect((await post(NEWS, { page: 1, limit: 10 })).json).toEqual(good);
+  });
+
   it('a delay holds the answer back', async () => {
     await control.reply({ path: VERSION, times: 1, delayMs: 400 });
     const started = Date.now();

@@ -10,6 +10,7 @@ import { examineUnit } from './handlers/mine';
 import { multipartSummary, storedFile, UPLOADS_PREFIX } from './handlers/upload';
 import type { ReceivedRequest, ScriptedReply } from './control_types';
 import { accountByToken, FIXTURE_FILES, freshWorld, type World } from './world';
+import { addLargeWorld } from './large_world';
 
 export type { ScriptedReply, ReceivedRequest } from './control_types';
 
@@ -18,6 +19,8 @@ export interface ServerOptions {
   host?: string;
   staticDir?: string;
   quiet?: boolean;
+  /** Start (and reset) with a thousand generated rows per list; a reset's {"large"} overrides it. */
+  largeWorld?: boolean;
 }
 
 export interface RunningServer {
@@ -105,6 +108,25 @@ function requestOrigin(req: IncomingMessage, fallback: string): string {
   }
 }
 
+// A reply of the right fields in the wrong shapes, for clients that trust them:
+// every list becomes a text, every number a map, every record inside a record goes.
+function wrongShape(value: unknown, depth: number): unknown {
+  if (Array.isArray(value)) return value.map(String).join(',');
+  if (typeof value === 'number') return { value };
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > 0) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    const w = wrongShape(v, depth + 1);
+    if (w !== undefined) out[k] = w;
+  }
+  return out;
+}
+
+function mangled(reply: Envelope): Envelope {
+  return { ...reply, data: wrongShape(reply.data, 0) };
+}
+
 // Whatever a handler returns goes out as a whole envelope.
 function asEnvelope(reply: Envelope): Envelope {
   return {
@@ -136,7 +158,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (!options.quiet) console.log(line);
   };
 
-  let world: World = freshWorld();
+  const worldOf = (large: boolean): World => (large ? addLargeWorld(freshWorld()) : freshWorld());
+  let world: World = worldOf(options.largeWorld === true);
   let scripts: ScriptedReply[] = [];
   let received: ReceivedRequest[] = [];
   let origin = '';
@@ -212,7 +235,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         reply = { code: 0, msg: '服务器错误', data: null };
       }
     }
-    sendJson(res, status, reply);
+    sendJson(res, status, script?.mangle ? mangled(reply) : reply);
   }
 
   async function answerPage(req: IncomingMessage, res: ServerResponse, url: URL, page: PageHandler): Promise<void> {
@@ -228,8 +251,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const what = url.pathname.slice('/__control/'.length);
     if (req.method === 'POST' && what === 'reset') {
-      await readBody(req);
-      world = freshWorld();
+      const asked = parseJson(await readBody(req)) as { large?: unknown } | null;
+      world = worldOf(typeof asked?.large === 'boolean' ? asked.large : options.largeWorld === true);
       scripts = [];
       received = [];
       sendJson(res, 200, { ok: true });
@@ -262,6 +285,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         raw: script.raw,
         delayMs: script.delayMs,
         when: script.when,
+        mangle: script.mangle === true,
       });
       sendJson(res, 200, { ok: true });
       return;

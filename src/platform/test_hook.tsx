@@ -4,7 +4,7 @@ import { navigator } from '@/platform/navigator';
 import { prefetchRoute } from '@/routers/routers';
 import { getPreferences, type PrefValue } from '@/platform/preferences';
 import { installWeChatTestHook } from '@/platform/wechat/wechat_test_hook';
-import { eventBus, EVENT_CLASSES, type EventClassName } from '@/utils/status_event';
+import { eventBus, EVENT_CLASSES, type EventClass, type EventClassName } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
 
 export interface TestHook {
@@ -30,6 +30,8 @@ export interface TestHook {
   goRouter(name: string, args?: unknown): Promise<utils.BackResult | null>;
   /** Fires the named event class (one of the 28) with its one value, if it takes one. */
   fire(eventClassName: string, value?: unknown): void;
+  /** The event bus's listeners now, by event class name. */
+  listenerCounts(): Record<string, number>;
   toast(text: string, options?: { mask?: boolean; callback?: () => void }): void;
   toastSuccess(text: string, options?: { mask?: boolean; callback?: () => void }): void;
   /** `mask` true or false as `utils.showLoading` takes it, or a mask type ("none", "clear", "black"). */
@@ -87,6 +89,8 @@ export function installTestHook(): TestHook {
       const Event = EVENT_CLASSES[eventClassName as EventClassName] as new (value?: unknown) => object;
       eventBus.fire(new Event(value));
     },
+    listenerCounts: () =>
+      Object.fromEntries(Object.entries(EVENT_CLASSES).map(([name, Event]) => [name, eventBus.listenerCount(Event as EventClass)])),
     toast: (text, options = {}) => utils.toasts(text, options),
     toastSuccess: (text, options = {}) => utils.toastsSuccess(text, options),
     showLoading: (text, mask = false) => {

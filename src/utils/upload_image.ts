@@ -72,7 +72,7 @@ export function openUploadImage(maxCount: number, isShown: boolean, onResult: (r
   const column: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
   const sheet = imagePickerList((items) => void uploadBatch(items, isShown, onResult), isShown, maxCount);
   void showBottomSheet('imagePicker', createElement('div', { style: column }, sheet), {
-    barrier: 'rgba(0, 0, 0, 0.4)',
+    barrier: 'rgba(0, 0, 0, 0.4)', label: '选择图片',
     bodyStyle: { height: utils.setWidth(400) },
   });
 }

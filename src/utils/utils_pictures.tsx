@@ -71,6 +71,11 @@ function NetworkPicture({ url, width, borderRadius = 0, fit = 'cover', imgHeight
           src={url}
           alt=""
           draggable={false}
+          // long lists: only the rows near the view fetch their pictures; the box keeps its size meanwhile
+          loading="lazy"
+          decoding="async"
+          width={width}
+          height={imgHeight}
           onLoad={() => setState((s) => ({ ...s, phase: 'shown' }))}
           onError={() => setState(afterError)}
           onTransitionEnd={() => setFaded(true)}
@@ -125,6 +130,10 @@ function Avatar({ url, height, width, borderRadius }: { url: string; height: num
       src={url}
       alt=""
       draggable={false}
+      loading="lazy"
+      decoding="async"
+      width={width}
+      height={height}
       onError={() => setFailedUrl(url)}
       style={{ ...box, objectFit: 'cover' }}
     />

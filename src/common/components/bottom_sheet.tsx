@@ -14,6 +14,8 @@ export interface BottomSheetOptions {
   back?: 'close' | 'refuse';
   /** The sheet's own box: background (default transparent), height, corners. */
   bodyStyle?: CSSProperties;
+  /** The sheet's name for screen readers, as a dialog; none when its content is a named dialog itself. */
+  label?: string;
 }
 
 export type SheetContent = ReactNode | ((close: (result?: unknown) => void) => ReactNode);
@@ -55,5 +57,5 @@ function Sheet({ content, barrier, barrierDismissible, bodyStyle }: { content: S
 
 /** Opens a sheet over the current screen; settles with what its content closed it with. */
 export function showBottomSheet(kind: string, content: SheetContent, options: BottomSheetOptions = {}): Promise<unknown> {
-  return navigator.showModal(kind, <Sheet content={content} {...options} />, { back: options.back ?? 'close' });
+  return navigator.showModal(kind, <Sheet content={content} {...options} />, { back: options.back ?? 'close', label: options.label });
 }

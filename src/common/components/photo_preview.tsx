@@ -283,5 +283,5 @@ export function PhotoPreview({ url, index, urls: given }: PhotoPreviewProps) {
 
 /** Opens the preview over the current screen at picture `index` of `urls`. */
 export function openPhotoPreview(url: string, index: number, urls: readonly string[]): void {
-  void navigator.showModal('photoPreview', <PhotoPreview url={url} index={index} urls={urls} />);
+  void navigator.showModal('photoPreview', <PhotoPreview url={url} index={index} urls={urls} />, { label: '查看图片' });
 }

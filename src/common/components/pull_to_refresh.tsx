@@ -331,6 +331,8 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
       <div
         ref={scrollerRef}
         data-testid="ptr-scroller"
+        // reachable by keyboard, so the list scrolls without a pointer
+        tabIndex={0}
         style={{
           position: 'absolute',
           inset: 0,

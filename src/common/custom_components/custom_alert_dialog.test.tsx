@@ -92,6 +92,14 @@ describe('layout', () => {
     expect(screen.getByTestId('alert-dialog-message').style.textAlign).toBe('left');
   });
 
+  it.each([
+    ['its title', '温馨提示', '温馨提示'],
+    ['its message when it has no title', '', MESSAGE],
+  ])('is a modal dialog named by %s', (_name, title, name) => {
+    open(title);
+    expect(screen.getByRole('dialog', { name })).toHaveAttribute('aria-modal', 'true');
+  });
+
   it('the flat pair: 100 high, a line above and between, nothing below, the given confirm colour', () => {
     open('温馨提示', { btnType: '2', confirmColor: '#00B3BF' });
     const area = screen.getByTestId('alert-dialog-buttons');

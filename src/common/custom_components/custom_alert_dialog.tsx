@@ -162,7 +162,8 @@ export function CustomAlertDialog({
       <div
         role="dialog"
         aria-modal="true"
-        aria-labelledby={r.hasTitle ? ids + 'title' : undefined}
+        // without a title the question itself names the dialog
+        aria-labelledby={r.hasTitle ? ids + 'title' : ids + 'message'}
         aria-describedby={ids + 'message'}
         data-testid="alert-dialog"
         style={{

@@ -185,6 +185,23 @@ describe('the element', () => {
     }).toEqual(expected);
   });
 
+  it.each<[string, InputWidgetOptions, string | null | undefined, string]>([
+    ['its label', { label: '收件人' }, '输入收件人姓名', '收件人'],
+    ['its hint without a label', {}, '输入收件人姓名', '输入收件人姓名'],
+    ['its hint for an empty label', { label: '' }, '请输入金额', '请输入金额'],
+    ['the default hint without either', {}, null, '请输入'],
+    ['its label, on several lines', { label: '备注', maxLines: 3 }, '请填写', '备注'],
+  ])('is named by %s for screen readers', (_name, options, hint, name) => {
+    const { view } = field(options, { hint });
+    expect(view.getByRole('textbox', { name })).toBeTruthy();
+  });
+
+  it('keeps its name while it holds text, when the hint is no longer shown', () => {
+    const { controller, view } = field({}, { hint: '请输入手机号' });
+    act(() => void (controller.text = '13800000001'));
+    expect(view.getByRole('textbox', { name: '请输入手机号' })).toBeTruthy();
+  });
+
   it('cannot be focused when disabled', () => {
     const { el } = field({ enabled: false });
     el.focus();

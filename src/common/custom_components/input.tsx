@@ -49,6 +49,8 @@ export interface InputWidgetOptions {
   /** Applied in order to every edit and paste. */
   inputFormatters?: readonly TextInputFormatter[];
   keyboardType?: KeyboardType;
+  /** The field's name for screen readers (default: its hint, which sighted users read). */
+  label?: string | null;
   /** Visible lines (default 1); null: the field grows without limit. */
   maxLines?: number | null;
   /** Every character shown as "•"; such a field is always one line. */
@@ -94,6 +96,7 @@ export function InputWidget(props: InputWidgetProps) {
     hintFontSize = utils.setFont(28),
     hintTextColor,
     keyboardType = 'text',
+    label,
     maxLines: givenMaxLines = 1,
     obscureText = false,
     textAlign = 'left',
@@ -285,6 +288,7 @@ export function InputWidget(props: InputWidgetProps) {
     inputMode: inputModeFor(keyboardType),
     enterKeyHint: enterKeyHintFor(textInputAction),
     'aria-placeholder': shownHint,
+    'aria-label': utils.checkIsNotEmpty(label) ? (label as string) : shownHint,
     style: fieldStyle,
   };
 

@@ -73,7 +73,7 @@ export function MoreOperations({ title, selected, valueKey, labelKey, items }: M
         >
           {title}
         </div>
-        <div role="listbox" aria-label={title} style={{ maxHeight: w(listMaxHeight(list.length)), overflowY: 'auto', padding: `0 ${w(30)}px` }}>
+        <div role="listbox" tabIndex={0} aria-label={title} style={{ maxHeight: w(listMaxHeight(list.length)), overflowY: 'auto', padding: `0 ${w(30)}px` }}>
           {list.map((entry, i) => (
             <OperationRow
               key={i}
@@ -182,7 +182,7 @@ export function operationsPopup(
   void showBottomSheet(
     'operationsPopup',
     <MoreOperations title={title} selected={selected} valueKey={valueKey} labelKey={labelKey} items={items} />,
-    { barrier: 'rgba(0, 0, 0, 0.4)' },
+    { barrier: 'rgba(0, 0, 0, 0.4)', label: title },
   ).then((result) => {
     if (result instanceof Picked) onSelect(result.entry);
   });

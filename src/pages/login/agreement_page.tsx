@@ -41,7 +41,7 @@ export function AgreementPage({ pageParam }: ScreenProps) {
       backgroundColor="#ffffff"
       appBar={appBarWithCustom({ title, backgroundColor: '#ffffff' })}
       body={
-        <div data-testid="agreement-scroll" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        <div data-testid="agreement-scroll" tabIndex={0} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
           <div
             data-testid="agreement-document"
             style={{ padding: `${w(30)}px ${w(30)}px calc(${w(30)}px + ${BOTTOM_INSET})`, display: 'flex', flexDirection: 'column' }}

@@ -109,7 +109,7 @@ export function AreaCodePage({ callback }: AreaCodePageProps) {
             {icon('assets/images/public/close_black.png', w(32))}
           </Tap>
         </div>
-        <div role="listbox" aria-label={s.select_countryRegion} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <div role="listbox" tabIndex={0} aria-label={s.select_countryRegion} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {areaList.map((entry, index) => {
             const selected = index === selectIndex;
             return (

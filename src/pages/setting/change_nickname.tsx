@@ -87,13 +87,16 @@ export function ChangeNickname({ args }: { args: unknown }) {
   return (
     <div
       data-testid="nickname-layer"
+      data-tap-area=""
       onClick={close}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)' }}
     >
       <div
         role="dialog"
+        aria-modal="true"
         aria-label={s.user_ggnc}
         data-testid="nickname-card"
+        data-tap-area=""
         onClick={keepOpen}
         style={{
           position: 'absolute',

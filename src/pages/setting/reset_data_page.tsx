@@ -32,6 +32,8 @@ export function ResetDataPage(_props: ScreenProps) {
 
   function onResetTap() {
     utils.onBlur();
+    // no second dialog while the reset or its follow-up is out
+    if (busy.current) return;
     customAlertDialog('确定要重置数据吗？', '温馨提示', {
       textAlign: 'center',
       barrierDismissible: true,

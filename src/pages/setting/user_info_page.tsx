@@ -123,7 +123,7 @@ export function UserInfoPage(_props: ScreenProps) {
       }
     };
     void showBottomSheet('imagePicker', <div style={column}>{imagePickerList(onPicked, true, 1)}</div>, {
-      barrier: 'rgba(0, 0, 0, 0.4)',
+      barrier: 'rgba(0, 0, 0, 0.4)', label: '选择图片',
       bodyStyle: { height: utils.setWidth(400) },
     });
   }

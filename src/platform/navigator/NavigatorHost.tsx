@@ -134,11 +134,17 @@ function EntryView({
       data-top={route && isTop ? 'true' : undefined}
       data-entering={entering ? 'true' : undefined}
       data-modal={route ? undefined : (entry as ModalEntry).kind}
+      {...modalRole(route ? undefined : (entry as ModalEntry).label)}
     >
       <EntryContainerContext.Provider value={getContainer}>{children}</EntryContainerContext.Provider>
       <div ref={holder} className="nav-layer-holder" />
     </div>
   );
+}
+
+// A modal whose content is no named dialog of its own is one as a whole.
+function modalRole(label: string | undefined) {
+  return label === undefined ? {} : { role: 'dialog', 'aria-modal': true, 'aria-label': label };
 }
 
 /**

@@ -325,4 +325,18 @@ describe('host', () => {
     expect(document.querySelector('[data-modal]')).toBeNull();
     expect(route.hasAttribute('inert')).toBe(false);
   });
+
+  it('makes a modal given a name a modal dialog of that name, and leaves one without a name to its content', () => {
+    const nav = makeNav();
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push('/a'));
+    act(() => void nav.showModal('sheet', <button>拍照</button>, { label: '选择图片' }));
+    expect(screen.getByRole('dialog', { name: '选择图片' })).toHaveAttribute('aria-modal', 'true');
+    expect(screen.getByRole('dialog', { name: '选择图片' })).toHaveAttribute('data-modal', 'sheet');
+    act(() => nav.pop());
+    act(() => void nav.showModal('own', <div role="dialog" aria-modal="true" aria-label="温馨提示" />));
+    const modal = document.querySelector('[data-modal="own"]') as HTMLElement;
+    expect(modal.hasAttribute('role')).toBe(false);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
 });

@@ -40,6 +40,8 @@ export interface ModalEntry {
   kind: string;
   content: ModalContent;
   back: ModalBack;
+  /** The name screen readers give the modal when its content names none of its own. */
+  label?: string;
   settle: (result: unknown) => void;
 }
 
@@ -48,6 +50,8 @@ export type Entry = RouteEntry | ModalEntry;
 export interface ShowModalOptions {
   /** What the back key does while the modal is on top (default "close"). */
   back?: ModalBack;
+  /** Makes the entry itself the dialog, with this name (for content that is no dialog of its own). */
+  label?: string;
 }
 
 type BackHandler = () => void;
@@ -280,6 +284,7 @@ export class Navigator {
       kind,
       content,
       back: options.back ?? 'close',
+      label: options.label,
       settle,
     };
     this.commit([...this.entries, entry]);

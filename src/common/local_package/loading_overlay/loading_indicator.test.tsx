@@ -1,4 +1,6 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import { preloadMessages } from '@/generated/intl/messages_all';
+import { S } from '@/generated/l10n';
 import { LOADING_OVERLAY_INDICATOR_TYPES } from './enums';
 import { indicatorPeriod, LoadingIndicator, resolveIndicatorType } from './loading_indicator';
 
@@ -30,6 +32,16 @@ describe('spinner kinds', () => {
     const { container } = render(<LoadingIndicator type={type} />);
     expect(spin(container).style.getPropertyValue('--p')).toBe(`${period}ms`);
     expect((container.querySelector('.lo-spin-box') as HTMLElement).style.maxWidth).toBe(width);
+  });
+
+  it.each([
+    ['zh_CN', '加载中...'],
+    ['en_US', 'Loading...'],
+  ])('is a progress bar named in the current language (%s)', async (locale, name) => {
+    await preloadMessages('en');
+    S.load(locale);
+    render(<LoadingIndicator />);
+    expect(screen.getByRole('progressbar', { name })).toHaveAttribute('aria-busy', 'true');
   });
 
   it.each([23, -1, 2.5, 'spinner'])('draws the fading circle for %s', (type) => {

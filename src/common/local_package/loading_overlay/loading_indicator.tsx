@@ -1,5 +1,6 @@
 // The spinner of a loading box. Every kind exists; the overlay uses fadingCircle.
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { S } from '@/generated/l10n';
 import { LOADING_OVERLAY_INDICATOR_TYPES, type LoadingOverlayIndicatorType } from './enums';
 import { LoadingOverlayTheme } from './theme';
 
@@ -100,7 +101,7 @@ export function LoadingIndicator({ type }: { type?: LoadingOverlayIndicatorType 
   for (let i = 0; i < (look.parts ?? 0); i++) parts.push(<i key={i} style={{ '--i': i } as CSSProperties} />);
   return (
     <div className="lo-spin-box" style={{ maxWidth: state.size * look.widthFactor }}>
-      <div className={`lo-spin lo-spin-${kind}`} data-kind={kind} style={vars} role="progressbar" aria-busy="true">
+      <div className={`lo-spin lo-spin-${kind}`} data-kind={kind} style={vars} role="progressbar" aria-busy="true" aria-label={S.maybeOf()?.loading ?? 'Loading...'}>
         {look.draw ? look.draw() : parts}
       </div>
     </div>

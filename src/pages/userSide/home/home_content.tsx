@@ -336,18 +336,18 @@ export function HomeContent() {
     </div>
   );
 
-  const promotionPicture = (testId: string, key: string, height: number, onTap: () => void) => (
-    <div data-testid={testId} role="button" tabIndex={0} onClick={onTap} style={{ width: w(332), height: w(height), cursor: 'pointer' }}>
+  const promotionPicture = (testId: string, key: string, height: number, name: string, onTap: () => void) => (
+    <div data-testid={testId} role="button" tabIndex={0} aria-label={name} onClick={onTap} style={{ width: w(332), height: w(height), cursor: 'pointer' }}>
       {utils.imageWidget(isMap(promotions) ? String(promotions[key] ?? '') : '', w(332), { borderRadius: w(16), imgHeight: w(height), fit: 'cover' })}
     </div>
   );
 
   const promotionRow = (
     <div data-testid="home-promotions" style={{ margin: `${w(10)}px ${w(32)}px 0`, display: 'flex', justifyContent: 'space-between' }}>
-      {promotionPicture('home-promotion-flash', 'flashSaleAdvertisementImage', 388, () => openPromotion('限时秒杀', '/limitedTimeFlashSalePage'))}
+      {promotionPicture('home-promotion-flash', 'flashSaleAdvertisementImage', 388, '限时秒杀', () => openPromotion('限时秒杀', '/limitedTimeFlashSalePage'))}
       <div style={{ height: w(388), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        {promotionPicture('home-promotion-new', 'newProductLaunchAdvertisementI', 180, () => openPromotion('新品上市', '/newProductLaunchPage'))}
-        {promotionPicture('home-promotion-combo', 'combinationPurchaseAdvertising', 180, () => openPromotion('组合购', '/comboPurchasePage'))}
+        {promotionPicture('home-promotion-new', 'newProductLaunchAdvertisementI', 180, '新品上市', () => openPromotion('新品上市', '/newProductLaunchPage'))}
+        {promotionPicture('home-promotion-combo', 'combinationPurchaseAdvertising', 180, '组合购', () => openPromotion('组合购', '/comboPurchasePage'))}
       </div>
     </div>
   );

@@ -262,6 +262,8 @@ export function MallCartBody() {
       <div
         data-cart-line={id}
         data-chosen={line.is_choose === true ? 'true' : 'false'}
+        // a wider target for the line's own checkbox
+        data-tap-area=""
         onClick={() => toggleLine(id)}
         style={{ display: 'flex', alignItems: 'center', padding: `${w(24)}px ${w(24)}px ${w(24)}px ${w(10)}px`, background: '#ffffff', cursor: 'pointer' }}
       >
@@ -292,7 +294,7 @@ export function MallCartBody() {
             <span data-testid="cart-line-price">
               {moneyWidget(lineTotal(1, line.commodity_specs_price), { moneyColor: PRICE_RED, moneyFontSize: f(32), unitFontSize: f(24) })}
             </span>
-            <div onClick={(e) => e.stopPropagation()} data-testid="cart-line-stepper">
+            <div onClick={(e) => e.stopPropagation()} data-tap-area="" data-testid="cart-line-stepper">
               {numberController(
                 () => step(id, (l) => plusStep(l, s.stock_bz), '>>>>>>>>增加购买数量：', plusLimit),
                 quantity,

@@ -53,6 +53,7 @@ export function BannerPicture({ banners, controller, turning, height, radius }: 
               data-index={i}
               role="button"
               tabIndex={-1}
+              aria-label={`广告 ${i + 1}/${banners.length}`}
               onClick={() => onTap(banner)}
               style={{ padding: `0 ${w(22)}px`, height: w(height), cursor: 'pointer' }}
             >

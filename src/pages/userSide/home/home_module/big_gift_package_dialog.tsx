@@ -18,6 +18,7 @@ export function BigGiftPackageDialog({ data, callback }: BigGiftPackageDialogPro
   return (
     <div
       data-testid="poster-dialog"
+      data-tap-area=""
       onClick={() => modal?.close()}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
@@ -42,5 +43,5 @@ export function BigGiftPackageDialog({ data, callback }: BigGiftPackageDialogPro
 
 /** Opens the poster over the current screen. */
 export function showBigGiftPackageDialog(data: JsonMap, callback: () => void): void {
-  void navigator.showModal(POSTER_DIALOG_KIND, <BigGiftPackageDialog data={data} callback={callback} />);
+  void navigator.showModal(POSTER_DIALOG_KIND, <BigGiftPackageDialog data={data} callback={callback} />, { label: '优惠海报' });
 }

@@ -270,5 +270,5 @@ function CouponRow({ coupon, first, onClaim }: { coupon: JsonMap; first: boolean
 
 /** Opens the dialog over the current screen. */
 export function showCollectCouponsEveryDayDialog(callback?: () => void): void {
-  void navigator.showModal(COUPON_DIALOG_KIND, <CollectCouponsEveryDayDialog callback={callback} />);
+  void navigator.showModal(COUPON_DIALOG_KIND, <CollectCouponsEveryDayDialog callback={callback} />, { label: '天天领券' });
 }

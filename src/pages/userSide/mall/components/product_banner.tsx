@@ -42,6 +42,7 @@ export function ProductBanner({ pictures, controller, turning }: ProductBannerPr
               data-testid="product-banner-page"
               role="button"
               tabIndex={-1}
+              aria-label={`商品图片 ${i + 1}/${pictures.length}`}
               onClick={() => openPhotoPreview(url, i, [...pictures])}
               style={{ boxSizing: 'border-box', width: '100%', height: side, border: '1px solid #ffffff', overflow: 'hidden' }}
             >

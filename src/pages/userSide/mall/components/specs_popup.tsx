@@ -213,5 +213,5 @@ export function SpecsPopup({ type, details: given, onSubmit, onGoDetails }: Spec
 
 /** Opens the sheet over the current screen (a 40 % black barrier). */
 export function openSpecsPopup(props: SpecsPopupProps): Promise<unknown> {
-  return showBottomSheet('specsPopup', <SpecsPopup {...props} />, { barrier: 'rgba(0, 0, 0, 0.4)' });
+  return showBottomSheet('specsPopup', <SpecsPopup {...props} />, { barrier: 'rgba(0, 0, 0, 0.4)', label: '选择规格' });
 }

@@ -90,6 +90,7 @@ export function SelectRegionDialog({ confirmBackCallback }: { confirmBackCallbac
   return (
     <div
       data-testid="region-layer"
+      data-tap-area=""
       data-level={level}
       onClick={(e) => {
         if (e.target === e.currentTarget) close();
@@ -98,6 +99,7 @@ export function SelectRegionDialog({ confirmBackCallback }: { confirmBackCallbac
     >
       <div
         role="dialog"
+        aria-modal="true"
         aria-label="选择地区"
         style={{
           position: 'absolute',

@@ -81,21 +81,20 @@ export function AddressListFrame({ list, renderCard }: { list: AddressList; rend
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="address-list" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {!list.loaded ? (
-          loadingView()
-        ) : (
-          <PullToRefresh
-            onRefresh={() => list.getAddressList()}
-            onLoading={() => list.loadMore()}
-            child={
-              list.items.length === 0 ? (
-                emptyView(s.user_noshdz)
-              ) : (
-                <div style={{ padding: `${w(20)}px ${w(24)}px` }}>{list.items.map((r, i) => renderCard(r, i))}</div>
-              )
-            }
-          />
-        )}
+        {/* the placeholder pulls down too, so a failed first load can be asked again */}
+        <PullToRefresh
+          onRefresh={() => list.getAddressList()}
+          onLoading={() => list.loadMore()}
+          child={
+            !list.loaded ? (
+              loadingView()
+            ) : list.items.length === 0 ? (
+              emptyView(s.user_noshdz)
+            ) : (
+              <div style={{ padding: `${w(20)}px ${w(24)}px` }}>{list.items.map((r, i) => renderCard(r, i))}</div>
+            )
+          }
+        />
       </div>
       <div style={{ flex: 'none', background: '#ffffff', padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))` }}>
         {commonButton(() => utils.goRouter('/addAddress'), s.user_addAddress, { height: w(88), borderRadius: w(44), fontSize: f(30) })}

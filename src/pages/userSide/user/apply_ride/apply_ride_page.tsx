@@ -136,7 +136,7 @@ export function ApplyRidePage({ pageParam }: ScreenProps) {
     };
     const column: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
     void showBottomSheet('imagePicker', <div style={column}>{imagePickerList(onPicked, alive.current, 1)}</div>, {
-      barrier: 'rgba(0, 0, 0, 0.4)',
+      barrier: 'rgba(0, 0, 0, 0.4)', label: '选择图片',
       bodyStyle: { height: w(400) },
     });
   }

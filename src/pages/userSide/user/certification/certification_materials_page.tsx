@@ -159,7 +159,7 @@ export function CertificationMaterialsPage() {
       }
     };
     void showBottomSheet('imagePicker', <div style={column}>{imagePickerList(onPicked, true, 1)}</div>, {
-      barrier: 'rgba(0, 0, 0, 0.4)',
+      barrier: 'rgba(0, 0, 0, 0.4)', label: '选择图片',
       bodyStyle: { height: w(400) },
     });
   }
@@ -190,7 +190,7 @@ export function CertificationMaterialsPage() {
     return (
       <div data-testid={testId} style={{ background: '#F7F8FA', borderRadius: w(12), padding: w(24), marginTop: w(20) }}>
         <div style={{ color: '#333333', fontSize: f(28) }}>{label}</div>
-        <div role="button" data-testid={`${testId}-box`} data-picture={url} onClick={() => pickPicture(which)} style={{ marginTop: w(20), display: 'inline-block' }}>
+        <div role="button" aria-label={label} data-testid={`${testId}-box`} data-picture={url} onClick={() => pickPicture(which)} style={{ marginTop: w(20), display: 'inline-block' }}>
           {utils.checkIsNotEmpty(url) ? (
             <div style={{ width: w(270), height: w(192), borderRadius: w(16), overflow: 'hidden' }}>{utils.imageWidget(url, w(270), { imgHeight: w(192) })}</div>
           ) : (
@@ -228,7 +228,7 @@ export function CertificationMaterialsPage() {
         </div>
       )}
       {loaded && (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(20)}px ${w(24)}px` }}>
+        <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(20)}px ${w(24)}px` }}>
           {card(
             <>
               {cardTitle(

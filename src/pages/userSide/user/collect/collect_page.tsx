@@ -188,7 +188,8 @@ export function CollectListPage() {
         {chip('2', '资讯')}
       </div>
       <div data-testid="collect-list" data-tab={tab} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {!loaded ? loadingView() : <PullToRefresh onRefresh={() => load(tab, { loading: true })} onLoading={loadMore} child={content} />}
+        {/* the placeholder pulls down too, so a failed first load can be asked again */}
+        <PullToRefresh onRefresh={() => load(tab, { loading: true })} onLoading={loadMore} child={loaded ? content : loadingView()} />
       </div>
     </div>
   );

@@ -158,7 +158,7 @@ export function CouponPage() {
           {look === 'usable' ? (
             <span style={{ color: '#00B3BF', fontWeight: 700, fontSize: f(26) }}>{s.coupon_ljused}</span>
           ) : (
-            <img src={assetUrl(look === 'used' ? USED_PICTURE : EXPIRED_PICTURE)} alt="" style={{ width: w(124), height: w(93) }} />
+            <img src={assetUrl(look === 'used' ? USED_PICTURE : EXPIRED_PICTURE)} alt={look === 'used' ? s.coupon_hbused : s.coupon_expired} style={{ width: w(124), height: w(93) }} />
           )}
         </div>
       </div>

@@ -41,7 +41,7 @@ export function FeedbackListPage() {
         {urls.length > 0 ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(16), marginTop: w(20) }}>
             {urls.map((url, k) => (
-              <span key={k} role="button" data-testid="feedback-picture" onClick={() => openPhotoPreview(url, k, urls)} style={{ display: 'block', width: w(194), height: w(194) }}>
+              <span key={k} role="button" aria-label={`图片${k + 1}`} data-testid="feedback-picture" onClick={() => openPhotoPreview(url, k, urls)} style={{ display: 'block', width: w(194), height: w(194) }}>
                 {utils.imageWidget(url, w(194), { imgHeight: w(194), borderRadius: w(12) })}
               </span>
             ))}

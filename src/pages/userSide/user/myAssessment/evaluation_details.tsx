@@ -60,7 +60,7 @@ export function EvaluationDetails({ pageParam }: ScreenProps) {
               <div style={comment}>{COMMENT}</div>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(20), marginTop: w(20) }}>
                 {PICTURES.map((url, i) => (
-                  <span key={i} role="button" data-testid="evaluation-picture" onClick={() => undefined} style={{ width: w(200), height: w(200) }}>
+                  <span key={i} role="button" aria-label={`图片${i + 1}`} data-testid="evaluation-picture" onClick={() => undefined} style={{ width: w(200), height: w(200) }}>
                     {utils.imageWidget(url, w(200), { imgHeight: w(200), borderRadius: 8 })}
                   </span>
                 ))}

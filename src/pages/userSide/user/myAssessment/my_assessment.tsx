@@ -106,7 +106,7 @@ export function MyAssessment() {
         {pictures.length > 0 && (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(20), marginTop: w(20) }}>
             {pictures.map((url, at) => (
-              <div key={`${url}-${at}`} role="button" data-testid="review-picture" onClick={() => openPhotoPreview(url, at, pictures)} style={{ width: w(200), height: w(200), borderRadius: w(8), overflow: 'hidden' }}>
+              <div key={`${url}-${at}`} role="button" aria-label={`图片${at + 1}`} data-testid="review-picture" onClick={() => openPhotoPreview(url, at, pictures)} style={{ width: w(200), height: w(200), borderRadius: w(8), overflow: 'hidden' }}>
                 {utils.imageWidget(url, w(200), { imgHeight: w(200) })}
               </div>
             ))}

@@ -134,7 +134,7 @@ export function UserHearingListPage() {
     if (gradeList.length === 0) return <PullToRefresh onRefresh={() => void getGradeList()} child={emptyView('暂无数据')} />;
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div data-testid="hearing-tabs" style={{ flex: 'none', height: w(110), display: 'flex', overflowX: 'auto', background: '#ffffff', padding: `0 ${w(10)}px` }}>
+        <div data-testid="hearing-tabs" tabIndex={0} style={{ flex: 'none', height: w(110), display: 'flex', overflowX: 'auto', background: '#ffffff', padding: `0 ${w(10)}px` }}>
           {gradeList.map((g, i) => {
             const on = text(g.keywords) === selectedKeywords;
             return (

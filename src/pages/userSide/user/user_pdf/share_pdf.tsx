@@ -11,7 +11,7 @@ export function openSharePdfPopup(id: string): void {
   const w = utils.setWidth;
   const link = documentAddress(serverBase(), previewQuery(2, '', id));
   void showBottomSheet('sharePdf', <SharePageTemplate link={link} />, {
-    barrier: 'rgba(0, 0, 0, 0.4)',
+    barrier: 'rgba(0, 0, 0, 0.4)', label: '分享',
     bodyStyle: { maxHeight: w(320), background: 'transparent', borderTopLeftRadius: w(25), borderTopRightRadius: w(25), overflow: 'hidden' },
   });
 }

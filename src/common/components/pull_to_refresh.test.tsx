@@ -324,3 +324,67 @@ describe('the pull-down', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 });
+
+describe('with a resize observer, as in a browser', () => {
+  // hands the test the observer's reports, as the browser gives them after a layout
+  const observed = new Set<Element>();
+  let report: () => void = () => {};
+  class FakeResizeObserver {
+    constructor(cb: () => void) {
+      report = cb;
+    }
+    observe(el: Element) {
+      observed.add(el);
+    }
+    unobserve(el: Element) {
+      observed.delete(el);
+    }
+    disconnect() {
+      observed.clear();
+    }
+  }
+  beforeEach(() => {
+    observed.clear();
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('a new page reads no sizes in its commit; the next load follows the observer\'s report', async () => {
+    let rows = 1000;
+    const onLoading = vi.fn(async () => {
+      rows += 100;
+      return 'loading';
+    });
+    const { rerender } = render(<PullToRefresh child={<div />} onLoading={onLoading} />);
+    const list = layout(600, 1000);
+    let reads = 0;
+    Object.defineProperty(screen.getByTestId('ptr-content'), 'offsetHeight', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return rows;
+      },
+    });
+    Object.defineProperty(list.scroller, 'scrollHeight', { configurable: true, get: () => rows + 60 });
+    Object.defineProperty(list.scroller, 'scrollTop', { configurable: true, get: () => rows + 60 - 600, set: () => {} });
+    expect(observed).toContain(footer());
+    await act(async () => {
+      fireEvent.scroll(list.scroller);
+      await flush();
+    });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    reads = 0;
+    rerender(<PullToRefresh child={<div>page 2</div>} onLoading={onLoading} />);
+    await act(flush);
+    expect(reads).toBe(0);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // the rows grew while the view stays at the bottom: the report asks the next page
+    await act(async () => {
+      report();
+      await flush();
+    });
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+});

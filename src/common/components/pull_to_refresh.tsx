@@ -3,7 +3,7 @@
 // only drives the two indicators from the page's answers. Touch drags and mouse
 // drags take the same road (a mouse drag also scrolls), so the list behaves the
 // same on the phone and in a desktop browser.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '@/localizations';
 import { logPrint } from '@/platform/logger';
 import { HINT } from '@/utils/project_style';
@@ -64,7 +64,7 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
   const [dragging, setDragging] = useState(false);
   const [footer, setFooterState] = useState<FooterState>('idle');
   const [fills, setFills] = useState(false);
-  // a load's end always draws (and so looks at the list) once more, even when the footer reads as before
+  // a load's end always draws once more, even when the footer reads as before (without an observer, that draw looks at the list)
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // Read in listeners and after awaits, where the render's values are stale.
@@ -136,8 +136,8 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
     later(COMPLETE_SHOW_MS + SETTLE_MS, () => setPhase('idle'));
   }
 
-  // Looks at the list after every render, scroll and resize: whether it fills the
-  // view, and whether its bottom was just reached.
+  // Looks at the list after every scroll and resize (after every render where there
+  // is no resize observer): whether it fills the view, and whether its bottom was just reached.
   function measure(): void {
     const el = scrollerRef.current;
     const content = contentRef.current;
@@ -160,10 +160,20 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
     if (go && onLoadingRef.current) void load();
   }
   const measureRef = useRef(measure);
+  const resizeRef = useRef<ResizeObserver | null>(null);
   useLayoutEffect(() => {
     measureRef.current = measure;
-    measure();
+    // Reading the sizes here would lay the whole list out inside every commit (a page,
+    // a countdown's tick); the observer looks once the browser has laid it out anyway.
+    if (!resizeRef.current) measure();
   });
+  // the footer's arrival changes how far the bottom is without resizing the rows or the view
+  const footerNode = useRef<HTMLDivElement | null>(null);
+  const footerBox = useCallback((node: HTMLDivElement | null) => {
+    if (footerNode.current) resizeRef.current?.unobserve(footerNode.current);
+    footerNode.current = node;
+    if (node) resizeRef.current?.observe(node);
+  }, []);
 
   useEffect(() => {
     aliveRef.current = true;
@@ -174,8 +184,10 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
     const onScroll = () => measureRef.current();
     el.addEventListener('scroll', onScroll, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measureRef.current());
+    resizeRef.current = resize;
     resize?.observe(el);
     resize?.observe(content);
+    if (footerNode.current) resize?.observe(footerNode.current);
 
     const restoreFooter = (g: Gesture) => {
       if (footerRef.current === 'canLoading') setFooter(g.beforeCanLoading);
@@ -296,6 +308,7 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
       aliveRef.current = false;
       el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
+      resizeRef.current = null;
       root.removeEventListener('touchstart', onTouchStart);
       root.removeEventListener('touchmove', onTouchMove);
       root.removeEventListener('touchend', onTouchEnd);
@@ -348,6 +361,7 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
         </div>
         {onLoading && fills && (
           <div
+            ref={footerBox}
             data-testid="ptr-footer"
             data-state={footer}
             role={footer === 'failed' ? 'button' : undefined}

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import type { AccountKey } from '../test-server/accounts';
 import type { ScriptedReply } from '../test-server/control_types';
-import { test, expect, logInAs, openApp, settledTop, type LocalServer } from './fixtures';
+import { test, expect, logInAs, openApp, settledTop, touchDrag, type LocalServer } from './fixtures';
 import { GUEST_ROUTES, ROUTES, STAFF_ROUTES, roleOf, routeArgs, storeLogin, type Role } from './route_cases';
 
 declare global {
@@ -208,21 +208,6 @@ test('the table holds every route', () => {
   expect(ROUTES.length).toBe(104);
   for (const r of [...GUEST_ROUTES, ...STAFF_ROUTES]) expect(ROUTES).toContain(r);
 });
-
-/** A finger drag in steps, as the touchscreen sends it. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const steps = 12;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 // A list a bad reply left empty fills on its pull-down once the server answers well.
 const RECOVERING: ReadonlyArray<{ route: string; row: string; failing: Omit<ScriptedReply, 'path' | 'times'>; account?: AccountKey }> = [

@@ -244,8 +244,10 @@ test.describe('after-sales details', () => {
     await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
     await screen.getByTestId('refund-request').evaluate((el) => el.scrollIntoView());
     await page.screenshot({ path: SHOTS + 'refund-details-rejected.png' });
-    // back on the tab, the reloaded list is there
+    // back on the tab, the reloaded list is there (once the reason sheet has left the stack, or the pop closes it)
+    await expect.poll(() => page.evaluate(() => window.__pellumo!.modals())).toEqual([]);
     await page.evaluate(() => window.__pellumo!.pop());
+    await expect.poll(() => stack(page)).toEqual(['/managementApp']);
     await expect(cards(tabScreen).first()).toBeVisible();
   });
 

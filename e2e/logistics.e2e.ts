@@ -2,7 +2,7 @@
 // timeline and copying the number, silent failures, and the courier's
 // automatic re-request 60 s after a success, under a paused clock.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect as baseExpect, logInAs, settledTop, stack, type LocalServer, layer, toast } from './fixtures';
+import { test, expect as baseExpect, logInAs, settledTop, stack, type LocalServer, layer, toast, pullDown as pullFromTop } from './fixtures';
 
 // up to eight suites share this machine: screens and replies may take a while
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -18,18 +18,10 @@ const clientBodies = async (server: LocalServer, path: string) =>
   (await server.requests(path)).map((r) => r.body as Record<string, unknown>).filter((b) => 'device_unique' in b);
 const count = async (server: LocalServer, path: string) => (await clientBodies(server, path)).length;
 
-/** A finger pull-down from near the list's top, as the touchscreen sends it. */
+/** A pull-down once the last load's overlay has gone. */
 async function pullDown(page: Page, within: Locator) {
-  // the last load's overlay and pull header are gone
   await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
-  await expect(within.getByTestId('ptr-header')).toHaveCount(0);
-  const box = (await within.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 60 }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 60 + i * 25 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await pullFromTop(page, within);
 }
 
 test.describe('logistics', () => {

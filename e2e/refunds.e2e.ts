@@ -4,7 +4,7 @@
 // second application whose stored reason is no longer offered.
 import type { Locator, Page } from '@playwright/test';
 import { fixtureAccount } from '../test-server/accounts';
-import { test, expect as baseExpect, logInAs, settledTop, stack, type LocalServer, layer, toast } from './fixtures';
+import { test, expect as baseExpect, logInAs, settledTop, stack, type LocalServer, layer, toast, pullDown as pullFromTop } from './fixtures';
 import { png } from './pngs';
 
 // up to eight suites share this machine: screens and replies may take a while
@@ -35,17 +35,10 @@ async function serverPost(server: LocalServer, path: string, form: Record<string
   return (await r.json()) as { code: number; msg: string; data: unknown };
 }
 
-/** A finger pull-down from near the list's top, as the touchscreen sends it. */
+/** A pull-down once the last load's overlay has gone. */
 async function pullDown(page: Page, within: Locator) {
   await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
-  await expect(within.getByTestId('ptr-header')).toHaveCount(0);
-  const box = (await within.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 60 }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 60 + i * 25 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await pullFromTop(page, within);
 }
 
 async function scrollToEnd(screen: Locator) {

@@ -207,10 +207,8 @@ test.describe('screens opened from the cards', () => {
 });
 
 test.describe('under the clock', () => {
-  test('an order whose time runs out is cancelled once while another keeps the timer running', async ({ page, server }) => {
-    await server.reply({ path: LIST, times: 1, body: { code: 1, msg: '', data: { lists: [unpaid('X1', 1), unpaid('X2', 100)] } } });
-    // the cancellation stays out (no reply, no reload) while the clock moves on
-    await server.reply({ path: BUTTON, times: 5, delayMs: 10_000, body: { code: 1, msg: '操作成功', data: null } });
+  /** The order list opened on a paused clock, its first card drawn. */
+  async function openUnderClock(page: Page, server: LocalServer) {
     await logInAs(page, 'buyer_approved', server);
     await page.evaluate(() => window.__pellumo!.prefetch('/orderList'));
     await page.clock.install();
@@ -218,6 +216,14 @@ test.describe('under the clock', () => {
     const screen = settledTop(page, '/orderList');
     await expect(card(screen, 'X1')).toBeVisible();
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 60_000));
+    return screen;
+  }
+
+  test('an order whose time runs out is cancelled once while another keeps the timer running', async ({ page, server }) => {
+    await server.reply({ path: LIST, times: 1, body: { code: 1, msg: '', data: { lists: [unpaid('X1', 1), unpaid('X2', 100)] } } });
+    // the cancellation stays out (no reply, no reload) while the clock moves on
+    await server.reply({ path: BUTTON, times: 5, delayMs: 10_000, body: { code: 1, msg: '操作成功', data: null } });
+    const screen = await openUnderClock(page, server);
     await page.clock.runFor(1000);
     await expect(card(screen, 'X1').getByTestId('order-tag')).toHaveText('待付款00分00秒');
     await page.clock.runFor(2000);
@@ -232,13 +238,7 @@ test.describe('under the clock', () => {
     await server.reply({ path: LIST, times: 1, body: { code: 1, msg: '', data: { lists: [unpaid('X1', 0), unpaid('X2', 100)] } } });
     await server.reply({ path: BUTTON, times: 1, body: { code: 0, msg: '订单未超时', data: null } });
     await server.reply({ path: BUTTON, times: 5, delayMs: 10_000, body: { code: 1, msg: '操作成功', data: null } });
-    await logInAs(page, 'buyer_approved', server);
-    await page.evaluate(() => window.__pellumo!.prefetch('/orderList'));
-    await page.clock.install();
-    await page.evaluate(() => void window.__pellumo!.push('/orderList'));
-    const screen = settledTop(page, '/orderList');
-    await expect(card(screen, 'X1')).toBeVisible();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 60_000));
+    await openUnderClock(page, server);
     // one tick a look: the refusal has to arrive before a tick can post again
     await expect
       .poll(async () => {
@@ -256,13 +256,7 @@ test.describe('under the clock', () => {
     let out = 0;
     page.on('request', (r) => void (r.url().endsWith(BUTTON) && out++));
     page.on('requestfinished', (r) => void (r.url().endsWith(BUTTON) && out--));
-    await logInAs(page, 'buyer_approved', server);
-    await page.evaluate(() => window.__pellumo!.prefetch('/orderList'));
-    await page.clock.install();
-    await page.evaluate(() => void window.__pellumo!.push('/orderList'));
-    const screen = settledTop(page, '/orderList');
-    await expect(card(screen, 'X1')).toBeVisible();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 60_000));
+    await openUnderClock(page, server);
     // twelve seconds, one tick at a time, each tick's refusal in before the next
     for (let i = 0; i < 12; i++) {
       await page.clock.runFor(1000);

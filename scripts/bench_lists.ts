@@ -101,6 +101,8 @@ export const FIND_SCROLLER = `(() => {
 })()`;
 
 async function openList(page: Page, list: LongList): Promise<void> {
+  // the shell's first screen loads in full first, as it has when a user opens a list from it
+  await page.waitForLoadState('networkidle');
   const open = list.open;
   if ('tab' in open) await page.evaluate(`void window.__pellumo.clearAndPush('/managementApp', { actIndex: ${open.tab} })`);
   else await page.evaluate(`void window.__pellumo.push(${JSON.stringify(open.route)}${open.args ? `, ${JSON.stringify(open.args)}` : ''})`);

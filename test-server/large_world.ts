@@ -24,7 +24,8 @@ const SALESMAN = 20003;
 const MANAGER = 20002;
 const DIRECTOR = 20001;
 
-const PICTURES = [
+/** The medicine pictures the generated rows show, as rasterised photos (`photo-<name>.png`, drawn by scripts/large_world_art.ts). */
+export const LARGE_WORLD_PICTURES = [
   'medicine-amoxicillin', 'medicine-ibuprofen', 'medicine-xiaochaihu', 'medicine-banlangen', 'medicine-vitamin-c',
   'medicine-omeprazole', 'medicine-loratadine', 'medicine-metformin', 'medicine-paracetamol', 'medicine-smectite',
 ];
@@ -39,7 +40,7 @@ const CITIES = [
 const CATEGORIES = [101, 102, 103, 104, 105, 106, 107, 108];
 
 // every row its own address, as a real catalogue has: a list fetches each picture it shows
-const picture = (i: number) => `{origin}/fixture-files/${PICTURES[i % PICTURES.length]}.svg?row=${i + 1}`;
+const picture = (i: number) => `{origin}/fixture-files/photo-${LARGE_WORLD_PICTURES[i % LARGE_WORLD_PICTURES.length]}.png?row=${i + 1}`;
 const yuan = (cents: number) => (cents / 100).toFixed(2);
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 // "yyyy-MM-dd HH:mm:ss" texts of a day in 2026, one row a few hours before the next

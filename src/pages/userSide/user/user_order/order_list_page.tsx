@@ -3,7 +3,7 @@
 // that cancels an order once its time has run out.
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { PullToRefresh, LoadStatus } from '@/common/components/pull_to_refresh';
-import { ListRow } from '@/common/components/list_row';
+import { BLOCK_ROWS, createTicker, ListRows, TickingText } from '@/common/components/list_row';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { emptyView, loadingView } from '@/common/custom_components/common_widget';
 import { customAlertDialog } from '@/common/custom_components/custom_alert_dialog';
@@ -77,7 +77,8 @@ export function OrderListPage({ pageParam }: ScreenProps) {
   const refused = useRef(new Map<string, { count: number; notBefore: number }>());
   // one action at a time: the overlay's mask covers the request, this the dialogs' gaps
   const { guarded } = useOneAtATime();
-  const [, redraw] = useState(0);
+  // the countdowns' texts follow this; their rows stay as drawn
+  const [ticker] = useState(createTicker);
   const strip = useRef<HTMLDivElement>(null);
 
   // the selected tab in view: the after-sales one lies past the strip's right edge
@@ -169,7 +170,7 @@ export function OrderListPage({ pageParam }: ScreenProps) {
         counting = true;
       }
     }
-    redraw((n) => n + 1);
+    ticker.tick();
     if (!counting) stopTimer();
   }
 
@@ -296,7 +297,7 @@ export function OrderListPage({ pageParam }: ScreenProps) {
           </span>
           <span data-testid="order-tag" style={{ flex: 'none', background: tagBg, color: tagColor, fontSize: f(22), padding: `${w(4)}px ${w(12)}px`, borderRadius: w(6) }}>
             {utils.getObjectDataField(record, 'status_text')}
-            {counting ? formattingTime(secondsOf(record.wait_pay_time), s) : ''}
+            {counting ? <TickingText ticker={ticker} text={() => formattingTime(secondsOf(record.wait_pay_time), s)} /> : ''}
           </span>
         </div>
         {lines.slice(0, 2).map((line, j) => (
@@ -420,10 +421,16 @@ export function OrderListPage({ pageParam }: ScreenProps) {
           <PullToRefresh
             onRefresh={reload}
             onLoading={loadMore}
-            child={list.items.length === 0 ? emptyView(s.noData) : <div style={{ padding: `${w(20)}px ${w(24)}px` }}>{list.items.map((record, i) => (
-                    // a tick changes only the unpaid rows' time left (kept on the record itself)
-                    <ListRow key={`${String(record.order_no ?? '')}-${String(record.drawback_no ?? '')}-${i}`} deps={[record, record.wait_pay_time, tab.type, s]} render={() => card(record, i)} />
-                  ))}</div>}
+            child={list.items.length === 0 ? emptyView(s.noData) : <div style={{ padding: `${w(20)}px ${w(24)}px` }}>
+                <ListRows
+                  items={list.items}
+                  rowKey={(record, i) => `${String(record.order_no ?? '')}-${String(record.drawback_no ?? '')}-${i}`}
+                  // a tick changes only the unpaid rows' time left, kept on the record and drawn by its own text
+                  deps={(record) => [record, tab.type, s]}
+                  render={card}
+                  blockHeight={BLOCK_ROWS * w(420)}
+                />
+              </div>}
           />
         ) : (
           loadingView()

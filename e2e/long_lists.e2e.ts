@@ -177,7 +177,9 @@ test('the customers tab pages all the way to its last customer and says so', asy
     const before = await rows.count();
     await jumpToEnd(scroll);
     await expect(async () => {
-      expect((await rows.count()) > before || (await footer.getAttribute('data-state')) === 'noMore').toBe(true);
+      // a page in, all of it (its rows come in a few a frame), or the end
+      const settled = (await scroll.locator('[data-testid="ptr-content"][data-settling]').count()) === 0;
+      expect(((await rows.count()) > before && settled) || (await footer.getAttribute('data-state')) === 'noMore').toBe(true);
     }).toPass({ timeout: 20_000 });
   }
   await expect(footer).toHaveAttribute('data-state', 'noMore');

@@ -4,7 +4,7 @@
 // the new-products and combination lists.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openConsented, settledTop, type LocalServer, layer } from './fixtures';
+import { test, expect, logInAs, openConsented, settledTop, type LocalServer, layer } from './fixtures';
 
 const SHOTS = '/tmp/shots-lists/';
 mkdirSync(SHOTS, { recursive: true });
@@ -446,3 +446,42 @@ test('the combination rows open the details; a success without a list is the emp
   await page.locator('[data-route="/app"]').getByTestId('home-promotion-combo').click();
   await expect(settledTop(page, '/comboPurchasePage').getByText('暂无数据')).toBeVisible();
 });
+
+// The rows are kept in blocks of ten; where two blocks meet the rows keep the
+// spacing and columns they have within a block.
+const SPACED: readonly { route: string; args?: Record<string, unknown>; row: string; columns: number }[] = [
+  { route: '/mallProductList', args: { keywords: '', type: 1, title: '搜索' }, row: 'product-item', columns: 2 },
+  { route: '/productCategoryPage', args: { categoryId: '0' }, row: 'category-product', columns: 1 },
+  { route: '/limitedTimeFlashSalePage', row: 'promotion-card', columns: 1 },
+  { route: '/newProductLaunchPage', row: 'product-item', columns: 2 },
+  { route: '/comboPurchasePage', row: 'promotion-card', columns: 1 },
+];
+for (const c of SPACED) {
+  test(`${c.route}: rows are spaced alike within a block of rows and where two meet`, async ({ page, server }) => {
+    const r = await fetch(new URL('/__control/reset', server.url), { method: 'POST', body: JSON.stringify({ large: true }) });
+    expect(r.ok).toBe(true);
+    await logInAs(page, 'buyer_approved', server);
+    await push(page, c.route, c.args);
+    const top = settledTop(page, c.route);
+    const rows = top.getByTestId(c.row);
+    await expect(rows).toHaveCount(20, { timeout: 20_000 });
+    // the seam in view, so the rows on both sides of it are drawn
+    await rows.nth(10).scrollIntoViewIfNeeded();
+    await expect(rows.nth(10)).toBeInViewport();
+    const boxes = async () => {
+      const all = await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((b) => ({ x: b.x, y: b.y })));
+      return all.slice(10 - 2 * c.columns, 10 + 2 * c.columns);
+    };
+    await expect(async () => {
+      const b = await boxes();
+      const line = (i: number) => b[i * c.columns];
+      // two lines before the seam, two after: the same step from each to the next
+      const steps = [1, 2, 3].map((i) => line(i).y - line(i - 1).y);
+      expect(steps[0]).toBeGreaterThan(0);
+      for (const s of steps) expect(s).toBeCloseTo(steps[0], 1);
+      // the same columns on both sides
+      for (let i = c.columns; i < b.length; i++) expect(b[i].x).toBeCloseTo(b[i - c.columns].x, 1);
+      if (c.columns === 2) expect(b[1].x).toBeGreaterThan(b[0].x);
+    }).toPass({ timeout: 10_000 });
+  });
+}

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateFrameWidth } from '@/utils/screen';
-import { ListRow, sameDeps } from './list_row';
+import { BLOCK_ROWS, createTicker, ListRow, ListRows, REVEAL_ROWS, sameDeps, TickingText, type Ticker } from './list_row';
 
 describe('sameDeps', () => {
   it.each([
@@ -67,5 +67,109 @@ describe('ListRow', () => {
     act(() => updateFrameWidth());
     view.rerender(list([...records], draws));
     expect([...draws.values()]).toEqual([2, 3, 3]);
+  });
+});
+
+describe('ListRows', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  interface Rec {
+    id: number;
+    left: number;
+  }
+  const records = (from: number, to: number): Rec[] => Array.from({ length: to - from }, (_, i) => ({ id: from + i, left: 60 }));
+
+  // rows count their draws; `mark` stands for a value of the screen every row shows
+  function rows(items: Rec[], draws: Map<number, number>, mark = 'a', ticker?: Ticker) {
+    return (
+      <ListRows
+        items={items}
+        rowKey={(r) => String(r.id)}
+        deps={(r) => [r, mark]}
+        render={(r, i) => {
+          draws.set(r.id, (draws.get(r.id) ?? 0) + 1);
+          return (
+            <span data-testid="row" data-index={i}>
+              {r.id}
+              {mark}
+              {ticker && <TickingText ticker={ticker} text={() => ` ${r.left}`} />}
+            </span>
+          );
+        }}
+      />
+    );
+  }
+
+  it('keeps the rows in blocks of ten, in order, each row with its index in the whole list', () => {
+    const view = render(rows(records(0, 23), new Map()));
+    const blocks = [...view.container.querySelectorAll('[data-list-block]')];
+    expect(blocks.map((b) => b.querySelectorAll('[data-testid="row"]').length)).toEqual([BLOCK_ROWS, BLOCK_ROWS, 3]);
+    const all = view.getAllByTestId('row');
+    expect(all.map((el) => el.getAttribute('data-index'))).toEqual(all.map((_, i) => String(i)));
+    expect(all[22].textContent).toBe('22a');
+  });
+
+  it('draws only the rows a page adds, and again only those whose values changed', () => {
+    const draws = new Map<number, number>();
+    const first = records(0, 10);
+    const view = render(rows(first, draws));
+    const more = [...first, ...records(10, 20)];
+    view.rerender(rows(more, draws));
+    expect([...draws.values()]).toEqual(Array(20).fill(1));
+
+    // a record replaced (a reloaded row) draws that row alone; a value every row shows draws them all
+    more[13] = { id: 13, left: 5 };
+    view.rerender(rows([...more], draws));
+    expect(draws.get(13)).toBe(2);
+    expect([...draws.values()].filter((n) => n === 1)).toHaveLength(19);
+    view.rerender(rows([...more], draws, 'b'));
+    expect(view.getAllByTestId('row')[19].textContent).toBe('19b');
+  });
+
+  it('lets an appended page in a few rows a frame, and a new list at once', () => {
+    // a document that draws
+    vi.stubGlobal('CSS', { supports: (property: string, value: string) => property === 'display' && value === 'block' });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const frame = () => act(() => vi.advanceTimersByTime(16));
+    const drawn = (view: ReturnType<typeof render>) => view.queryAllByTestId('row').length;
+    const first = records(0, 10);
+    const view = render(rows(first, new Map()));
+    expect(drawn(view)).toBe(10);
+
+    view.rerender(rows([...first, ...records(10, 20)], new Map()));
+    expect(drawn(view)).toBe(10);
+    frame();
+    expect(drawn(view)).toBe(10 + REVEAL_ROWS);
+    frame();
+    expect(drawn(view)).toBe(10 + 2 * REVEAL_ROWS);
+    for (let n = 0; n < 10; n++) frame();
+    expect(view.getAllByTestId('row').map((el) => el.getAttribute('data-index'))).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
+
+    // a reload (a new first row) or a shorter list is let in at once
+    view.rerender(rows(records(100, 130), new Map()));
+    expect(drawn(view)).toBe(30);
+    view.rerender(rows(records(100, 105), new Map()));
+    expect(drawn(view)).toBe(5);
+  });
+
+  it('lets every row in at once in a document that draws nothing', () => {
+    const first = records(0, 10);
+    const view = render(rows(first, new Map()));
+    view.rerender(rows([...first, ...records(10, 20)], new Map()));
+    expect(view.getAllByTestId('row')).toHaveLength(20);
+  });
+
+  it('a ticking text follows its record without drawing its row again', () => {
+    const ticker = createTicker();
+    const draws = new Map<number, number>();
+    const items = records(0, 3);
+    const view = render(rows(items, draws, 'a', ticker));
+    items[1].left = 59;
+    act(() => ticker.tick());
+    expect(view.getAllByTestId('row')[1].textContent).toBe('1a 59');
+    expect([...draws.values()]).toEqual([1, 1, 1]);
   });
 });

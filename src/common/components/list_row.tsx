@@ -2,13 +2,14 @@
 // appended, a countdown's tick or a footer's change redraws the list; without
 // this every one of a thousand rows would be rebuilt each time.
 //
-// `ListRows` goes further for the long paged lists: it keeps the rows in blocks
-// of ten, each a box the browser may skip while it is off screen. With a
-// thousand rows in one box every page appended, every picture arriving and every
-// tick makes the browser lay out and prepare the whole list again; with blocks it
-// walks a hundred boxes and draws only the few in view.
-import { memo, useDeferredValue, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+// `ListRows` goes further for the long paged lists: rows are kept in blocks of
+// ten, so a redraw of the list compares a hundred blocks, not a thousand rows; a
+// page's new rows are built in the background between frames, and let in a few
+// a frame, so a page arriving in view is laid out and painted over several frames
+// instead of in one long task.
+import { memo, useContext, useDeferredValue, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { getFrameWidth } from '@/utils/screen';
+import { ListSettlingContext } from './list_settling';
 
 export interface ListRowProps {
   /** Draws the row. Its handlers may be from an earlier draw: they must read what changes through refs. */
@@ -47,8 +48,6 @@ export interface ListRowsProps<T> {
   deps: (item: T, index: number) => readonly unknown[];
   /** Draws a row; its handlers may be from an earlier draw (as `ListRow`'s `render`). */
   render: (item: T, index: number) => ReactNode;
-  /** About how tall a block of `BLOCK_ROWS` rows is, in px: the room a block not yet drawn takes. */
-  blockHeight: number;
   /** Each block's own box (a grid of two columns, the space after it); rows keep their own margins. */
   blockStyle?: CSSProperties;
 }
@@ -64,24 +63,17 @@ function sameStyle(a: CSSProperties | undefined, b: CSSProperties | undefined): 
 interface BlockProps<T> extends Omit<ListRowsProps<T>, 'items' | 'deps'> {
   items: readonly T[];
   start: number;
-  /** How many of this block's rows are let in; the others wait, skipped, for their frame. */
+  /** How many of this block's rows are let in; the others wait for their frame, not yet drawn. */
   letIn: number;
   rowDeps: readonly (readonly unknown[])[];
   frameWidth: number;
 }
 
-function BlockView<T>({ items, start, letIn, rowKey, rowDeps, render, blockHeight, blockStyle }: BlockProps<T>) {
-  const rowHeight = Math.round(blockHeight / BLOCK_ROWS);
+function BlockView<T>({ items, start, letIn, rowKey, rowDeps, render, blockStyle }: BlockProps<T>) {
   return (
-    <div
-      data-list-block=""
-      style={{ ...blockStyle, contentVisibility: 'auto', containIntrinsicHeight: `auto ${blockHeight}px` }}
-    >
-      {items.map((item, j) => (
-        // each row is skipped too while off screen: a block coming into view is drawn a row at a time
-        <div key={rowKey(item, start + j)} data-list-row="" style={{ contentVisibility: j < letIn ? 'auto' : 'hidden', containIntrinsicHeight: `auto ${rowHeight}px` }}>
-          <ListRow deps={rowDeps[j]} render={() => render(item, start + j)} />
-        </div>
+    <div data-list-block="" style={blockStyle}>
+      {items.slice(0, letIn).map((item, j) => (
+        <ListRow key={rowKey(item, start + j)} deps={rowDeps[j]} render={() => render(item, start + j)} />
       ))}
     </div>
   );
@@ -94,33 +86,46 @@ const Block = memo(
     a.start === b.start &&
     a.letIn === b.letIn &&
     a.frameWidth === b.frameWidth &&
-    a.blockHeight === b.blockHeight &&
     a.items.length === b.items.length &&
     a.items.every((item, j) => Object.is(item, b.items[j])) &&
     a.rowDeps.every((d, j) => sameDeps(d, b.rowDeps[j])) &&
     sameStyle(a.blockStyle, b.blockStyle),
 ) as typeof BlockView;
 
-export function ListRows<T>({ items: latest, rowKey, deps, render, blockHeight, blockStyle }: ListRowsProps<T>) {
+interface Progress<T> {
+  length: number;
+  first: T | undefined;
+  /** Rows let in. */
+  revealed: number;
+}
+
+export function ListRows<T>({ items: latest, rowKey, deps, render, blockStyle }: ListRowsProps<T>) {
   const frameWidth = getFrameWidth();
-  // new rows are built in the background, a row at a time between frames, not in one long task
-  const items = useDeferredValue(latest);
+  // A page's new rows are built in the background, a row at a time between frames, not in one
+  // long task; a new list (another tab, a reload) is drawn at once, never after the old one.
+  const deferred = useDeferredValue(latest);
+  const items = latest.length > deferred.length && deferred.length > 0 && latest[0] === deferred[0] ? deferred : latest;
+  // a document that lays nothing out (one whose CSS knows not even blocks) has nothing to spread over frames
+  const frames = typeof requestAnimationFrame === 'function' && typeof CSS !== 'undefined' && CSS.supports?.('display', 'block') === true;
   // Rows appended to a list are let in a few a frame; a new list (first, shorter, reloaded) at once.
-  const [revealed, setRevealed] = useState(items.length);
-  const [seen, setSeen] = useState(items.length);
-  let shown = revealed;
-  if (items.length !== seen) {
-    setSeen(items.length);
-    if (items.length < seen || seen === 0) {
-      setRevealed(items.length);
-      shown = items.length;
-    }
+  const [progress, setProgress] = useState<Progress<T>>(() => ({ length: items.length, first: items[0], revealed: items.length }));
+  let { revealed } = progress;
+  if (items.length !== progress.length || items[0] !== progress.first) {
+    const fresh = progress.length === 0 || items.length < progress.length || items[0] !== progress.first;
+    revealed = fresh || !frames ? items.length : progress.revealed;
+    setProgress({ length: items.length, first: items[0], revealed });
   }
   useEffect(() => {
-    if (shown >= items.length || typeof requestAnimationFrame !== 'function') return;
-    const id = requestAnimationFrame(() => setRevealed((r) => Math.min(items.length, r + REVEAL_ROWS)));
+    if (!frames || revealed >= items.length) return;
+    const id = requestAnimationFrame(() => setProgress((p) => ({ ...p, revealed: Math.min(p.length, p.revealed + REVEAL_ROWS) })));
     return () => cancelAnimationFrame(id);
-  }, [shown, items.length]);
+  }, [frames, revealed, items.length]);
+  // until its rows are in and let in, the list's end is not where it will be
+  const report = useContext(ListSettlingContext);
+  const [self] = useState(() => ({}));
+  const settling = items !== latest || revealed < items.length;
+  useLayoutEffect(() => report(self, settling), [report, self, settling]);
+  useLayoutEffect(() => () => report(self, false), [report, self]);
   const blocks: ReactNode[] = [];
   for (let start = 0; start < items.length; start += BLOCK_ROWS) {
     const slice = items.slice(start, start + BLOCK_ROWS);
@@ -130,11 +135,10 @@ export function ListRows<T>({ items: latest, rowKey, deps, render, blockHeight, 
         key={start}
         items={slice}
         start={start}
-        letIn={Math.max(0, Math.min(BLOCK_ROWS, shown - start))}
+        letIn={Math.max(0, Math.min(BLOCK_ROWS, revealed - start))}
         rowKey={rowKey}
         rowDeps={slice.map((item, j) => deps(item, start + j))}
         render={render}
-        blockHeight={blockHeight}
         blockStyle={blockStyle}
         frameWidth={frameWidth}
       />,

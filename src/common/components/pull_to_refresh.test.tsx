@@ -1,7 +1,8 @@
 import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import { useContext, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
+import { ListSettlingContext, type ReportSettling } from './list_settling';
 import { PullToRefresh } from './pull_to_refresh';
 import { footerStateAfter, pullOffset, pullPhase, shouldAutoLoad, type AutoLoadInput } from './pull_to_refresh_logic';
 
@@ -197,6 +198,34 @@ describe('the footer', () => {
     });
     expect(onLoading).toHaveBeenCalledTimes(2);
     expect(footer()).toHaveTextContent('已经到底了!');
+  });
+
+  it('a list whose rows are still coming in holds the next page until they are in, then looks again', async () => {
+    let report: ReportSettling = () => undefined;
+    const key = {};
+    function Rows() {
+      report = useContext(ListSettlingContext);
+      return <div />;
+    }
+    let rows = 1000;
+    const onLoading = vi.fn(async () => 'loading');
+    render(<PullToRefresh child={<Rows />} onLoading={onLoading} />);
+    const list = layout(600, 1000);
+    Object.defineProperty(screen.getByTestId('ptr-content'), 'offsetHeight', { configurable: true, get: () => rows });
+    Object.defineProperty(list.scroller, 'scrollHeight', { configurable: true, get: () => rows + 60 });
+    act(() => report(key, true));
+    expect(screen.getByTestId('ptr-content')).toHaveAttribute('data-settling');
+    await list.bottom();
+    expect(onLoading).not.toHaveBeenCalled();
+    // the rows came in without moving the end away: the end is still reached, the next page follows
+    rows = 1040;
+    Object.defineProperty(list.scroller, 'scrollTop', { configurable: true, get: () => rows + 60 - 600, set: () => {} });
+    await act(async () => {
+      report(key, false);
+      await flush();
+    });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('ptr-content')).not.toHaveAttribute('data-settling');
   });
 
   it('a drag up past the end offers "release to load"; releasing loads', async () => {

@@ -5,6 +5,7 @@
 // same on the phone and in a desktop browser.
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '@/localizations';
+import { ListSettlingContext, type ReportSettling } from './list_settling';
 import { logPrint } from '@/platform/logger';
 import { HINT } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
@@ -77,6 +78,8 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
   const aliveRef = useRef(true);
   const timersRef = useRef(new Set<number>());
   const gestureRef = useRef<Gesture | null>(null);
+  // lists inside whose rows are still coming in
+  const settlingRef = useRef(new Set<object>());
   const onRefreshRef = useRef(onRefresh);
   const onLoadingRef = useRef(onLoading);
   useLayoutEffect(() => {
@@ -150,7 +153,7 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
     const reached = f && bottomReached(el);
     const go = shouldAutoLoad({
       footer: footerRef.current,
-      busy: busyRef.current,
+      busy: busyRef.current || settlingRef.current.size > 0,
       fills: f,
       wasReached: wasReachedRef.current,
       reached,
@@ -160,6 +163,16 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
     if (go && onLoadingRef.current) void load();
   }
   const measureRef = useRef(measure);
+  const reportSettling = useCallback<ReportSettling>((list, settling) => {
+    const lists = settlingRef.current;
+    if (settling === lists.has(list)) return;
+    if (settling) lists.add(list);
+    else lists.delete(list);
+    // said on the content too, for what waits until the rows are in
+    contentRef.current?.toggleAttribute('data-settling', lists.size > 0);
+    // its rows are in: look again whether the end is reached
+    if (lists.size === 0 && aliveRef.current) measureRef.current();
+  }, []);
   const resizeRef = useRef<ResizeObserver | null>(null);
   useLayoutEffect(() => {
     measureRef.current = measure;
@@ -357,7 +370,7 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
         }}
       >
         <div ref={contentRef} data-testid="ptr-content">
-          {child}
+          <ListSettlingContext.Provider value={reportSettling}>{child}</ListSettlingContext.Provider>
         </div>
         {onLoading && fills && (
           <div

@@ -3,7 +3,7 @@
 // count. A reply for a search, filter, period or page that is no longer current
 // is dropped, so a late answer never lands in the list of a newer query.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { ListRow } from '@/common/components/list_row';
+import { ListRows } from '@/common/components/list_row';
 import { showBottomSheet } from '@/common/components/bottom_sheet';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
@@ -244,7 +244,17 @@ export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
   const rows = (
     <div style={{ padding: `${w(20)}px ${w(24)}px ${w(180)}px` }}>
       {filterRow}
-      {loaded && (list.items.length === 0 ? emptyView('暂无数据') : list.items.map((record, i) => <ListRow key={idText(record.id) + '#' + String(i)} deps={[record, identity]} render={() => card(record, i)} />))}
+      {loaded &&
+        (list.items.length === 0 ? (
+          emptyView('暂无数据')
+        ) : (
+          <ListRows
+            items={list.items}
+            rowKey={(record, i) => idText(record.id) + '#' + String(i)}
+            deps={(record) => [record, identity]}
+            render={card}
+          />
+        ))}
     </div>
   );
 

@@ -4,6 +4,7 @@
 // Back returns no list; the changes stay in the cart until the next opening.
 import { createRef, forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { showBottomSheet } from '@/common/components/bottom_sheet';
+import { ListRows } from '@/common/components/list_row';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
@@ -229,7 +230,20 @@ export const ChooseCommodityListPage = forwardRef<GoodsListHandle, ListProps>(fu
       {list.items.length === 0 ? (
         emptyView('没有商品')
       ) : (
-        <PullToRefresh onLoading={loadMore} child={<div style={{ padding: w(16) }}>{list.items.map(goodsItemWidget)}</div>} />
+        <PullToRefresh
+          onLoading={loadMore}
+          child={
+            <div style={{ padding: w(16) }}>
+              <ListRows
+                items={list.items}
+                rowKey={(g, i) => idText(g.id) + '#' + String(i)}
+                // a quantity is written into the record's spec in place (here or in the cart sheet)
+                deps={(g) => [g, quantity(g)]}
+                render={goodsItemWidget}
+              />
+            </div>
+          }
+        />
       )}
     </div>
   );

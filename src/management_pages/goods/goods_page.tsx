@@ -3,6 +3,7 @@
 // builds it once and keeps it while other tabs show, so both lists load once.
 // A reply for a category, keyword or page that is no longer current is dropped.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ListRows } from '@/common/components/list_row';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
@@ -193,7 +194,12 @@ export function GoodsPage() {
         <PullToRefresh
           onRefresh={() => getProductList(String(selectedRef.current))}
           onLoading={loadMore}
-          child={<div style={{ padding: w(20) }}>{list.items.map(card)}</div>}
+          child={
+            <div style={{ padding: w(20) }}>
+              {/* a card shows its record only */}
+              <ListRows items={list.items} rowKey={(g, i) => idText(g.id) + '#' + String(i)} deps={(g) => [g]} render={card} />
+            </div>
+          }
         />
       )}
     </div>

@@ -4,6 +4,7 @@
 // event, a card's late success) shows nothing and asks nothing, and a reply for
 // a search or page that is no longer current is dropped.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ListRows } from '@/common/components/list_row';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
@@ -166,7 +167,15 @@ export function useSaleOrderList({ endpoint, form, voided = false }: SaleOrderLi
           <div style={{ padding: `${w(20)}px ${w(24)}px ${bottomSpace}px` }}>
             {list.items.length === 0
               ? emptyView('暂无数据')
-              : list.items.map((record) => <SaleOrderItem key={keyOf(record)} saleOrder={record} refreshCallback={refreshCallback} />)}
+              : (
+                  <ListRows
+                    items={list.items}
+                    rowKey={(record) => String(keyOf(record))}
+                    // a card keeps the record it was made with; a reload builds new ones
+                    deps={(record) => [record]}
+                    render={(record) => <SaleOrderItem saleOrder={record} refreshCallback={refreshCallback} />}
+                  />
+                )}
           </div>
         }
       />

@@ -4,7 +4,7 @@
 // a tab, search, staff choice or page that is no longer current is dropped, so
 // a late answer never lands in the list of a newer one.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ListRow } from '@/common/components/list_row';
+import { ListRows } from '@/common/components/list_row';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
 import { emptyView, loadingView } from '@/common/custom_components/common_widget';
@@ -309,13 +309,12 @@ export function OrderPage({ pageParam }: Partial<ScreenProps> = {}) {
   else
     rows = (
       <div style={{ padding: `${w(20)}px ${w(24)}px ${w(40)}px` }}>
-        {list.items.map((record, i) => (
-          <ListRow
-            key={textForm(afterSales ? record.drawback_no : record.order_no) + '#' + String(i)}
-            deps={[record, afterSales]}
-            render={() => <OrderCard record={record} afterSales={afterSales} />}
-          />
-        ))}
+        <ListRows
+          items={list.items}
+          rowKey={(record, i) => textForm(afterSales ? record.drawback_no : record.order_no) + '#' + String(i)}
+          deps={(record) => [record, afterSales]}
+          render={(record) => <OrderCard record={record} afterSales={afterSales} />}
+        />
         {list.items.length === 0 && emptyView('暂无数据')}
       </div>
     );

@@ -3,7 +3,7 @@
 // the add button. Replies for a page 1 that is no longer current are dropped by
 // the paging hook, so a late page never lands in a newer search or filter.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { ListRow } from '@/common/components/list_row';
+import { ListRows } from '@/common/components/list_row';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
@@ -133,11 +133,12 @@ export function StaffPage() {
       {storedIsDirector(identity) && <div style={{ display: 'flex', gap: w(20), marginBottom: w(20) }}>{STAFF_FILTERS.map((o, i) => chip(o.title, i))}</div>}
       {list.items.length === 0
         ? emptyView('暂无数据')
-        : list.items.map((record, i) => (
-            <ListRow
-              key={staffField(record, 'id') + '#' + String(i)}
-              deps={[record, identity]}
-              render={() => (
+        : (
+            <ListRows
+              items={list.items}
+              rowKey={(record, i) => staffField(record, 'id') + '#' + String(i)}
+              deps={(record) => [record, identity]}
+              render={(record) => (
                 <div
                   role="button"
                   tabIndex={0}
@@ -149,7 +150,7 @@ export function StaffPage() {
                 </div>
               )}
             />
-          ))}
+          )}
     </div>
   );
 

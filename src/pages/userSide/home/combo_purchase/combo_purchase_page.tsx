@@ -1,6 +1,7 @@
 // The products offered for combination purchase, twenty a page; a card opens
 // the product's details.
 import { useCallback, useEffect } from 'react';
+import { ListRows } from '@/common/components/list_row';
 import { LoadStatus, PullToRefresh } from '@/common/components/pull_to_refresh';
 import * as common_widget from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
@@ -57,9 +58,12 @@ export function ComboPurchasePage(_props: ScreenProps) {
               common_widget.emptyView(s.noData)
             ) : (
               <div data-testid="combo-list" style={{ paddingTop: utils.setWidth(20) }}>
-                {items.map((p, i) => (
-                  <PromotionCard key={String(p.id ?? 'row') + ':' + i} record={p} pictureSize={160} price={p.price === undefined || p.price === null ? '' : String(p.price)} />
-                ))}
+                <ListRows
+                  items={items}
+                  rowKey={(p, i) => String(p.id ?? 'row') + ':' + i}
+                  deps={(p) => [p]}
+                  render={(p) => <PromotionCard record={p} pictureSize={160} price={p.price === undefined || p.price === null ? '' : String(p.price)} />}
+                />
               </div>
             )
           }

@@ -3,7 +3,8 @@
 // included); a row whose time is up draws nothing. The timer starts when the
 // page opens, starts over after each load that brings rows, stops once no
 // product has time left, and ends with the page.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { createTicker, ListRows, TickingText } from '@/common/components/list_row';
 import { LoadStatus, PullToRefresh } from '@/common/components/pull_to_refresh';
 import * as common_widget from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
@@ -25,7 +26,9 @@ export function LimitedTimeFlashSalePage(_props: ScreenProps) {
   const s = useS();
   const alive = useRef(true);
   const timer = useRef<number | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // a tick redraws the countdowns only; the list is drawn again when a row's time runs out
+  const [ticker] = useState(createTicker);
+  const [ended, rowEnded] = useReducer((n: number) => n + 1, 0);
 
   const getProductList = useCallback(async (page: number): Promise<ProductRecord[] | null> => {
     if (!alive.current) return null;
@@ -56,11 +59,13 @@ export function LimitedTimeFlashSalePage(_props: ScreenProps) {
     stopTimer();
     timer.current = window.setInterval(() => {
       if (!alive.current) return stopTimer();
+      const ending = itemsRef.current.some((p) => secondsLeft(p) === 1);
       const timeLeft = tickCountdown(itemsRef.current);
-      redraw();
+      ticker.tick();
+      if (ending) rowEnded();
       if (!timeLeft) stopTimer();
     }, 1000);
-  }, []);
+  }, [ticker]);
 
   useEffect(() => {
     alive.current = true;
@@ -79,6 +84,15 @@ export function LimitedTimeFlashSalePage(_props: ScreenProps) {
   useEffect(() => {
     refresh().catch(() => undefined);
   }, [refresh]);
+
+  // the rows still counting (seconds change in place: `ended` says when one ran out);
+  // a row keeps its place in the whole list for its key
+  const shown = useMemo(() => {
+    void ended;
+    const place = new Map<ProductRecord, number>();
+    items.forEach((p, i) => place.set(p, i));
+    return { rows: items.filter(isShown), place };
+  }, [items, ended]);
 
   const onLoading = async () => {
     const status = await loadMore();
@@ -100,17 +114,20 @@ export function LimitedTimeFlashSalePage(_props: ScreenProps) {
               common_widget.emptyView(s.noData)
             ) : (
               <div data-testid="flash-sale-list" style={{ paddingTop: utils.setWidth(20) }}>
-                {items.map((p, i) =>
-                  isShown(p) ? (
+                <ListRows
+                  items={shown.rows}
+                  rowKey={(p, i) => String(p.id ?? 'row') + ':' + String(shown.place.get(p) ?? i)}
+                  // the seconds left are kept on the record and drawn by the countdown's own text
+                  deps={(p) => [p]}
+                  render={(p) => (
                     <PromotionCard
-                      key={String(p.id ?? 'row') + ':' + i}
                       record={p}
                       pictureSize={220}
                       price={p.seckill_price === undefined || p.seckill_price === null ? '' : String(p.seckill_price)}
-                      middle={<CountdownLine seconds={secondsLeft(p)} />}
+                      middle={<TickingText ticker={ticker} text={() => <CountdownLine seconds={secondsLeft(p)} />} />}
                     />
-                  ) : null,
-                )}
+                  )}
+                />
               </div>
             )
           }

@@ -2,6 +2,7 @@
 // products on the right, twenty a page, narrowed by the search text. The home
 // tab opens it on one category; an id that matches none selects all categories.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ListRows } from '@/common/components/list_row';
 import { LoadStatus, PullToRefresh } from '@/common/components/pull_to_refresh';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { CustomSearchBar } from '@/common/custom_components/CustomSearchBar';
@@ -157,9 +158,12 @@ export function ProductCategoryPage({ pageParam }: ScreenProps) {
                 onLoading={onLoading}
                 child={
                   <div data-testid="category-products" style={{ padding: `${w(20)}px ${w(20)}px 0` }}>
-                    {items.map((p, i) => (
-                      <CategoryProductCard key={String(p.id ?? 'row') + ':' + i} record={p} />
-                    ))}
+                    <ListRows
+                      items={items}
+                      rowKey={(p, i) => String(p.id ?? 'row') + ':' + i}
+                      deps={(p) => [p]}
+                      render={(p) => <CategoryProductCard record={p} />}
+                    />
                   </div>
                 }
               />

@@ -1,6 +1,7 @@
 // The buyer's favourites in two tabs, goods and news articles; each entry opens
 // its details and can be un-favourited after a confirmation.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ListRows } from '@/common/components/list_row';
 import { LoadStatus, PullToRefresh } from '@/common/components/pull_to_refresh';
 import { ProductItem, type ProductRecord } from '@/common/components/product_item';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
@@ -171,15 +172,33 @@ export function CollectListPage() {
   if (rows.length === 0) content = emptyView(s.noData);
   else if (tab === '1')
     content = (
-      <div data-testid="collect-goods" style={{ display: 'grid', gridTemplateColumns: `repeat(2, ${w(332)}px)`, columnGap: w(20), rowGap: w(30), justifyContent: 'center', padding: `${w(20)}px 0` }}>
-        {rows.map((r, i) => (
-          <div key={`${String(r.id)}-${i}`} data-testid="collect-product" data-id={String(r.id)}>
-            {ProductItem(r as ProductRecord, (record) => cancelCollectOperations(record.id, '1'), { type: 2 })}
-          </div>
-        ))}
+      // each block of ten is its own grid of two columns; the gap between blocks is the grid's row gap
+      <div key="goods" data-testid="collect-goods" style={{ display: 'flex', flexDirection: 'column', rowGap: w(30), padding: `${w(20)}px 0` }}>
+        <ListRows
+          items={rows}
+          rowKey={(r, i) => `${String(r.id)}-${i}`}
+          deps={(r) => [r]}
+          render={(r) => (
+            <div data-testid="collect-product" data-id={String(r.id)}>
+              {ProductItem(r as ProductRecord, (record) => cancelCollectOperations(record.id, '1'), { type: 2 })}
+            </div>
+          )}
+          blockStyle={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(2, ${w(332)}px)`,
+            columnGap: w(20),
+            rowGap: w(30),
+            justifyContent: 'center',
+          }}
+        />
       </div>
     );
-  else content = <div style={{ padding: `${w(20)}px ${w(24)}px` }}>{rows.map(newsRow)}</div>;
+  else
+    content = (
+      <div key="news" style={{ padding: `${w(20)}px ${w(24)}px` }}>
+        <ListRows items={rows} rowKey={(r, i) => `${String(r.id)}-${i}`} deps={(r) => [r]} render={newsRow} />
+      </div>
+    );
 
   const body = (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,7 +1,7 @@
 // The message centre: the account's messages in the server's order. Opening one
 // marks it seen at once; a notice opens its details, an order message its order.
 import { useEffect, useRef, useState } from 'react';
-import { ListRow } from '@/common/components/list_row';
+import { ListRows } from '@/common/components/list_row';
 import { LoadStatus, PullToRefresh } from '@/common/components/pull_to_refresh';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { emptyView } from '@/common/custom_components/common_widget';
@@ -129,10 +129,16 @@ export function MessagePage() {
       <PullToRefresh
         onRefresh={() => getMessageList({ loading: true })}
         onLoading={loadMore}
-        child={list.items.length === 0 ? emptyView(s.nomessage) : <div style={{ padding: `${w(24)}px ${w(30)}px` }}>{list.items.map((record, i) => {
-                const id = utils.getObjectDataField(record, 'id');
-                return <ListRow key={`${id}-${i}`} deps={[record, seen.has(id), s]} render={() => card(record, i)} />;
-              })}</div>}
+        child={list.items.length === 0 ? emptyView(s.nomessage) : (
+          <div style={{ padding: `${w(24)}px ${w(30)}px` }}>
+            <ListRows
+              items={list.items}
+              rowKey={(record, i) => `${utils.getObjectDataField(record, 'id')}-${i}`}
+              deps={(record) => [record, seen.has(utils.getObjectDataField(record, 'id')), s]}
+              render={card}
+            />
+          </div>
+        )}
       />
     </div>
   );

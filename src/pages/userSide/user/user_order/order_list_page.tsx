@@ -3,7 +3,7 @@
 // that cancels an order once its time has run out.
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { PullToRefresh, LoadStatus } from '@/common/components/pull_to_refresh';
-import { BLOCK_ROWS, createTicker, ListRows, TickingText } from '@/common/components/list_row';
+import { createTicker, ListRows, TickingText } from '@/common/components/list_row';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { emptyView, loadingView } from '@/common/custom_components/common_widget';
 import { customAlertDialog } from '@/common/custom_components/custom_alert_dialog';
@@ -428,7 +428,6 @@ export function OrderListPage({ pageParam }: ScreenProps) {
                   // a tick changes only the unpaid rows' time left, kept on the record and drawn by its own text
                   deps={(record) => [record, tab.type, s]}
                   render={card}
-                  blockHeight={BLOCK_ROWS * w(420)}
                 />
               </div>}
           />

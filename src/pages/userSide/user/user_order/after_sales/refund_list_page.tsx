@@ -1,6 +1,7 @@
 // The buyer's refund requests page by page; a card opens its details, and
 // what the details report on return rewrites that card's status.
 import { useEffect, useRef, useState } from 'react';
+import { ListRows } from '@/common/components/list_row';
 import { LoadStatus, PullToRefresh } from '@/common/components/pull_to_refresh';
 import { emptyView, loadingView } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
@@ -107,7 +108,15 @@ export function RefundListPage() {
       <PullToRefresh
         onRefresh={() => reload(true)}
         onLoading={loadMore}
-        child={list.items.length === 0 ? emptyView('暂无数据') : <div style={{ padding: `${w(20)}px ${w(24)}px` }}>{list.items.map(card)}</div>}
+        child={list.items.length === 0 ? emptyView('暂无数据') : <div style={{ padding: `${w(20)}px ${w(24)}px` }}>
+            <ListRows
+              items={list.items}
+              rowKey={(record, i) => `${utils.getObjectDataField(record, 'drawback_no')}-${i}`}
+              // a status the details reported is kept beside the record, not in it
+              deps={(record) => [record, changed[utils.getObjectDataField(record, 'drawback_no')]]}
+              render={card}
+            />
+          </div>}
       />
     </div>
   );

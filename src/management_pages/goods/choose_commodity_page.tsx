@@ -237,7 +237,7 @@ export const ChooseCommodityListPage = forwardRef<GoodsListHandle, ListProps>(fu
               <ListRows
                 items={list.items}
                 rowKey={(g, i) => idText(g.id) + '#' + String(i)}
-                // a quantity is written into the record's spec in place (here or in the cart sheet)
+                // a quantity is written into the record's variant in place (here or in the cart sheet)
                 deps={(g) => [g, quantity(g)]}
                 render={goodsItemWidget}
               />

@@ -16,17 +16,20 @@ function DashLineBoxInner({ size, dashLength, color }: DashLineBoxProps) {
   // the drawn height: what the box measures once laid out, its own size before
   const [measured, setMeasured] = useState<number | null>(null);
 
+  // a box of a given size is that tall already: reading it would only make the browser lay the
+  // page out for every box mounted (a page of coupon cards)
+  const sized = size !== undefined;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (sized || !el || typeof ResizeObserver === 'undefined') return;
     const read = () => setMeasured(el.getBoundingClientRect().height);
     read();
     const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [sized]);
 
-  const height = measured ?? size?.height ?? 0;
+  const height = (sized ? size.height : measured) ?? 0;
   const fill = utils.hexToColor(color);
   return (
     <div

@@ -5,7 +5,7 @@ import { ListRows } from '@/common/components/list_row';
 import { PullToRefresh, LoadStatus } from '@/common/components/pull_to_refresh';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { emptyView } from '@/common/custom_components/common_widget';
-import { dashSegments } from '@/common/custom_components/dash_line_logic';
+import { DashLineBox } from '@/common/custom_components/dash_line';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
@@ -25,19 +25,6 @@ import {
   tabTitle,
   USED_PICTURE,
 } from './coupon_logic';
-
-// The card's dashed divider, as DashLineBox draws it but at its given height: DashLineBox measures
-// itself when it mounts, which makes the browser lay the whole list out for every card of a page.
-function cardDivider(height: number, dashLength: number) {
-  const fill = utils.hexToColor('#999999');
-  return (
-    <div data-dash-line="" aria-hidden="true" style={{ position: 'relative', flex: 'none', width: 1, height, overflow: 'hidden' }}>
-      {dashSegments(height, dashLength).map((d) => (
-        <div key={d.top} data-dash="" style={{ position: 'absolute', left: 0, right: 0, top: d.top, height: d.length, background: fill }} />
-      ))}
-    </div>
-  );
-}
 
 export function CouponPage() {
   const s = useS();
@@ -162,7 +149,7 @@ export function CouponPage() {
           </div>
           <div style={{ color: c.validity, fontSize: f(22), marginTop: w(10) }}>{utils.getObjectDataField(record, 'valid_time_text')}</div>
         </div>
-        {cardDivider(w(100), w(8))}
+        <DashLineBox color="#999999" dashLength={w(8)} size={{ width: 1, height: w(100) }} />
         <div
           role="button"
           data-testid="coupon-action"

@@ -1,8 +1,9 @@
 // Every worker runs its own local server on a free port, so flows never share a world.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startServer, type RunningServer, type ScriptedReply, type ReceivedRequest } from '../test-server/server';
-import { fixtureAccount, type AccountKey } from '../test-server/accounts';
+import type { AccountKey } from '../test-server/accounts';
 import { E2E_DIST } from './global_setup';
+import { loginSeedScript } from './login_seed';
 
 export interface LocalServer {
   url: string;
@@ -88,27 +89,8 @@ export async function openConsented(page: Page, path = '/'): Promise<void> {
  * record stored through the hook as a login stores them, then a reload.
  */
 export async function logInAs(page: Page, account: AccountKey, server: { url: string }): Promise<void> {
-  const a = fixtureAccount(account);
-  const origin = new URL(server.url).origin;
-  const record = JSON.parse(JSON.stringify(a.record).replaceAll('{origin}', origin)) as Record<string, unknown>;
-  const staff = account.startsWith('staff_');
   await openApp(page);
-  await page.evaluate(
-    async ({ token, record, staff }) => {
-      const prefs = window.__pellumo!.prefs;
-      const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-      await prefs.set('isAgreement', true);
-      await prefs.set('currentRole', staff ? '2' : '1');
-      await prefs.set('token', token);
-      await prefs.set('userinfo', JSON.stringify({ ...record, token }));
-      await prefs.set('uid', text(record.id));
-      await prefs.set('nickname', text(record.nickname));
-      await prefs.set('avatar', text(record.avatar));
-      await prefs.set('mobile', text(record.mobile));
-      if (staff) await prefs.set('identity', text(record.identity));
-    },
-    { token: a.token, record, staff },
-  );
+  await page.evaluate(loginSeedScript(account, server.url));
   await reopen(page);
 }
 

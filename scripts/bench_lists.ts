@@ -7,7 +7,8 @@
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { fixtureAccount, type AccountKey } from '../test-server/accounts';
+import type { AccountKey } from '../test-server/accounts';
+import { loginSeedScript } from '../e2e/login_seed';
 import { startServer } from '../test-server/server';
 import { PHONE, throttleCpu } from './first_screen';
 
@@ -69,26 +70,9 @@ const HOOK_READY = 'window.__pellumo !== undefined && window.__pellumo.stack().l
 
 /** Stores a login through the test hook and starts the app over on it. */
 async function logIn(page: Page, serverUrl: string, key: AccountKey): Promise<void> {
-  const a = fixtureAccount(key);
-  const origin = new URL(serverUrl).origin;
-  const record = JSON.parse(JSON.stringify(a.record).replaceAll('{origin}', origin)) as Record<string, unknown>;
   await page.goto(serverUrl);
   await page.waitForFunction(HOOK_READY, undefined, { timeout: 60_000 });
-  // a text, not a function: the bundler's helpers of this script do not exist in the page
-  const seed = { token: a.token, record, staff: key.startsWith('staff_') };
-  await page.evaluate(`(async ({ token, record, staff }) => {
-    const prefs = window.__pellumo.prefs;
-    const text = (v) => (v === undefined || v === null ? '' : String(v));
-    await prefs.set('isAgreement', true);
-    await prefs.set('currentRole', staff ? '2' : '1');
-    await prefs.set('token', token);
-    await prefs.set('userinfo', JSON.stringify({ ...record, token }));
-    await prefs.set('uid', text(record.id));
-    await prefs.set('nickname', text(record.nickname));
-    await prefs.set('avatar', text(record.avatar));
-    await prefs.set('mobile', text(record.mobile));
-    if (staff) await prefs.set('identity', text(record.identity));
-  })(${JSON.stringify(seed)})`);
+  await page.evaluate(loginSeedScript(key, serverUrl));
   await page.reload();
   await page.waitForFunction(HOOK_READY, undefined, { timeout: 60_000 });
 }

@@ -24,7 +24,10 @@ test('"同意" stores the consent and opens the shell above the consent screen',
   await expect(top(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   expect(await stack(page)).toEqual(['/guidePage', '/app']);
   expect(await page.evaluate(() => window.__pellumo!.prefs.get('isAgreement'))).toBe(true);
-  await expect.poll(async () => (await server.requests('/index.php/api/common/getConfiguration')).map((r) => r.body)).toEqual([
+  // the agreement is asked once (the home tab under it asks configurations of its own)
+  const agreement = async () =>
+    (await server.requests('/index.php/api/common/getConfiguration')).map((r) => r.body as { name?: string }).filter((b) => b.name === 'UserAgreement');
+  await expect.poll(agreement).toEqual([
     { device_unique: '', name: 'UserAgreement' },
   ]);
   // the next launch goes straight to the shell

@@ -31,10 +31,13 @@ async function scrollToEnd(screen: Locator) {
 /** Opens the closed entries among the first ten, so the rows fill the view and a pull-up can load more. */
 async function openAll(screen: Locator) {
   const entries = screen.getByTestId('help-entry');
-  for (let i = 0; i < 10; i++) {
-    if ((await entries.nth(i).getAttribute('data-open')) === 'false') await entries.nth(i).click();
-  }
-  await expect(screen.locator('[data-testid="help-entry"][data-open="true"]')).toHaveCount(10);
+  // a tap the busy screen missed is tapped again; an open entry is left as it is
+  await expect(async () => {
+    for (let i = 0; i < 10; i++) {
+      if ((await entries.nth(i).getAttribute('data-open')) === 'false') await entries.nth(i).click();
+    }
+    await expect(screen.locator('[data-testid="help-entry"][data-open="true"]')).toHaveCount(10, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function pullDown(page: Page, screen: Locator) {

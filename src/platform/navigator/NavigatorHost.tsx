@@ -51,6 +51,16 @@ export function useEntryContainer(): () => HTMLElement {
   return useContext(EntryContainerContext);
 }
 
+const EntryShownContext = createContext(true);
+
+/**
+ * Whether the entry a component is drawn in is shown; false while a screen covers
+ * it, so what moves on its own (a carousel) can rest until it is shown again.
+ */
+export function useEntryShown(): boolean {
+  return useContext(EntryShownContext);
+}
+
 const TRANSITION_MS = 200;
 
 function EntryView({
@@ -136,7 +146,9 @@ function EntryView({
       data-modal={route ? undefined : (entry as ModalEntry).kind}
       {...modalRole(route ? undefined : (entry as ModalEntry).label)}
     >
-      <EntryContainerContext.Provider value={getContainer}>{children}</EntryContainerContext.Provider>
+      <EntryShownContext.Provider value={!hidden}>
+        <EntryContainerContext.Provider value={getContainer}>{children}</EntryContainerContext.Provider>
+      </EntryShownContext.Provider>
       <div ref={holder} className="nav-layer-holder" />
     </div>
   );

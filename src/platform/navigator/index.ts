@@ -2,7 +2,7 @@ import { Navigator } from './navigator';
 
 export { Navigator } from './navigator';
 export type { Entry, ModalEntry, RouteEntry, PageRoute, RouteFactory, RouteSettings, ShowModalOptions } from './navigator';
-export { NavigatorHost, useEntryContainer, useModal, useRoute, type ModalInfo } from './NavigatorHost';
+export { NavigatorHost, useEntryContainer, useEntryShown, useModal, useRoute, type ModalInfo } from './NavigatorHost';
 export { attachHistory } from './history';
 
 /** The app's one navigator. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, useLayoutEffect, useState } from 'react';
 import { Navigator, type RouteFactory } from './navigator';
-import { drawnEntries, NavigatorHost, useEntryContainer, useModal, useRoute } from './NavigatorHost';
+import { drawnEntries, NavigatorHost, useEntryContainer, useEntryShown, useModal, useRoute } from './NavigatorHost';
 import { attachHistory } from './history';
 
 function Counter() {
@@ -308,6 +308,35 @@ describe('host', () => {
     act(() => nav.pop());
     expect(screen.getByText('/a:2')).toBeInTheDocument();
     expect(document.querySelector('[data-top="true"]')?.getAttribute('data-route')).toBe('/a');
+  });
+
+  it('tells a screen whether it is shown: not while a route covers it, again once that is popped', () => {
+    const renders: string[] = [];
+    function Shown() {
+      const route = useRoute();
+      const shown = useEntryShown();
+      renders.push(`${route?.name}:${shown}`);
+      return <span data-testid={`shown${route?.name}`}>{String(shown)}</span>;
+    }
+    const nav = new Navigator();
+    nav.setRouteFactory(({ name }) => ({ settings: { name }, build: () => <Shown /> }));
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push('/a'));
+    expect(screen.getByTestId('shown/a')).toHaveTextContent('true');
+    act(() => void nav.push('/b'));
+    expect(screen.getByTestId('shown/a')).toHaveTextContent('false');
+    expect(screen.getByTestId('shown/b')).toHaveTextContent('true');
+    // a dialog leaves the route beneath it drawn, so shown
+    const before = renders.length;
+    act(() => void nav.showModal('dialog', <span>dialog</span>));
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+    expect(screen.getByTestId('shown/b')).toHaveTextContent('true');
+    // nothing changed for either screen: neither is drawn again
+    expect(renders.length).toBe(before);
+    // the dialog, then the route over /a
+    act(() => nav.pop());
+    act(() => nav.pop());
+    expect(screen.getByTestId('shown/a')).toHaveTextContent('true');
   });
 
   it('draws a modal above the route, which stays drawn (inert) beneath it', () => {

@@ -4,6 +4,7 @@ import { useState, type RefObject } from 'react';
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { logPrint } from '@/platform/logger';
 import type { JsonMap } from '@/utils/http';
+import { useEntryShown } from '@/platform/navigator';
 import * as utils from '@/utils/utils';
 import { bannerProductArgs } from './banner_logic';
 
@@ -25,6 +26,8 @@ export interface BannerPictureProps {
 export function BannerPicture({ banners, controller, turning, height, radius }: BannerPictureProps) {
   // kept across a new list: the carousel stays mounted with this state
   const [current, setCurrent] = useState(0);
+  // a covered screen's carousel rests: its frames would be drawn for nothing
+  const shown = useEntryShown();
   const w = utils.setWidth;
 
   const onTap = (banner: JsonMap) => {
@@ -37,7 +40,7 @@ export function BannerPicture({ banners, controller, turning, height, radius }: 
     <div data-testid="home-banner" style={{ position: 'relative', margin: `${w(20)}px 0` }}>
       <Swiper
         ref={controller}
-        autoplay={turning}
+        autoplay={turning && shown}
         autoplayInterval={BANNER_INTERVAL_MS}
         loop={turning}
         direction="horizontal"

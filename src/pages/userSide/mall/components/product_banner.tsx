@@ -3,6 +3,7 @@
 import { useState, type CSSProperties, type Ref } from 'react';
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { openPhotoPreview } from '@/common/components/photo_preview';
+import { useEntryShown } from '@/platform/navigator';
 import * as utils from '@/utils/utils';
 
 export interface ProductBannerProps {
@@ -20,6 +21,8 @@ export function counterText(index: number, count: number): string {
 
 export function ProductBanner({ pictures, controller, turning }: ProductBannerProps) {
   const [index, setIndex] = useState(0);
+  // a covered screen's carousel rests: its frames would be drawn for nothing
+  const shown = useEntryShown();
   const w = utils.setWidth;
   const side = w(SIDE);
   const box: CSSProperties = { position: 'relative', width: '100%', height: side, background: 'transparent', overflow: 'hidden' };
@@ -29,7 +32,7 @@ export function ProductBanner({ pictures, controller, turning }: ProductBannerPr
     <div data-testid="product-banner" style={box}>
       <Swiper
         ref={controller}
-        autoplay={turning}
+        autoplay={turning && shown}
         autoplayInterval={4000}
         loop={turning}
         indicator={false}

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateFrameWidth } from '@/utils/screen';
 import { BLOCK_ROWS, createTicker, ListRow, ListRows, REVEAL_ROWS, sameDeps, TickingText, type Ticker } from './list_row';
+import { ListScrollerContext } from './list_settling';
 
 describe('sameDeps', () => {
   it.each([
@@ -171,5 +172,107 @@ describe('ListRows', () => {
     act(() => ticker.tick());
     expect(view.getAllByTestId('row')[1].textContent).toBe('1a 59');
     expect([...draws.values()]).toEqual([1, 1, 1]);
+  });
+});
+
+describe('blocks far from the view', () => {
+  // an observer whose reports the test hands in, one per block
+  class Watcher {
+    static last: Watcher | null = null;
+    readonly watched = new Set<Element>();
+    constructor(
+      readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void,
+      readonly options: IntersectionObserverInit,
+    ) {
+      Watcher.last = this;
+    }
+    observe(el: Element) {
+      this.watched.add(el);
+    }
+    unobserve(el: Element) {
+      this.watched.delete(el);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Watcher.last = null;
+  });
+
+  const box = (height: number) => ({ width: 343, height }) as DOMRectReadOnly;
+  const says = (target: Element, isIntersecting: boolean, height = 1930.5) =>
+    act(() => Watcher.last!.report([{ target, isIntersecting, boundingClientRect: box(height) }]));
+
+  function list(count: number, ticker: Ticker, left: () => number, scroller: HTMLElement | null) {
+    return (
+      <ListScrollerContext.Provider value={() => scroller}>
+        <ListRows
+          items={Array.from({ length: count }, (_, i) => i)}
+          rowKey={(i) => String(i)}
+          deps={(i) => [i]}
+          render={(i) => (
+            <span data-testid="row">
+              {i}
+              <TickingText ticker={ticker} text={() => ` ${left()}`} />
+            </span>
+          )}
+        />
+      </ListScrollerContext.Provider>
+    );
+  }
+
+  it('leave the page’s work at the size they had, only when whole, and come back as they near it', () => {
+    vi.stubGlobal('IntersectionObserver', Watcher);
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { value: 812 });
+    const view = render(list(25, createTicker(), () => 0, scroller));
+    const [first, second, partial] = [...view.container.querySelectorAll<HTMLElement>('[data-list-block]')];
+    // watched from the scroller, two of its screens beyond the view
+    expect(Watcher.last!.options).toMatchObject({ root: scroller, rootMargin: '1624px 0px' });
+    expect(Watcher.last!.watched.size).toBe(3);
+
+    says(second, false);
+    expect(second.hasAttribute('data-list-away')).toBe(true);
+    expect(second.style.getPropertyValue('content-visibility')).toBe('auto');
+    expect(second.style.getPropertyValue('contain-intrinsic-size')).toBe('auto 343px auto 1930.5px');
+    // its rows stay in the page
+    expect(second.querySelectorAll('[data-testid="row"]')).toHaveLength(BLOCK_ROWS);
+    // a block still growing, or one with no box (a hidden tab), stays as it is
+    says(partial, false);
+    says(first, false, 0);
+    expect(partial.hasAttribute('data-list-away')).toBe(false);
+    expect(first.hasAttribute('data-list-away')).toBe(false);
+
+    says(second, true);
+    expect(second.hasAttribute('data-list-away')).toBe(false);
+    expect(second.style.getPropertyValue('content-visibility')).toBe('');
+    expect(second.style.getPropertyValue('contain-intrinsic-size')).toBe('');
+
+    view.unmount();
+    expect(Watcher.last!.watched.size).toBe(0);
+  });
+
+  it('a countdown in a block far away waits, and is drawn once the block is back', () => {
+    vi.stubGlobal('IntersectionObserver', Watcher);
+    const ticker = createTicker();
+    let left = 60;
+    const view = render(list(20, ticker, () => left, document.createElement('div')));
+    const [near, far] = [...view.container.querySelectorAll<HTMLElement>('[data-list-block]')];
+    says(far, false);
+    left = 59;
+    act(() => ticker.tick());
+    const text = (block: HTMLElement) => block.querySelector('[data-testid="row"]')!.textContent;
+    expect(text(near)).toBe('0 59');
+    expect(text(far)).toBe('10 60');
+    says(far, true);
+    expect(text(far)).toBe('10 59');
+  });
+
+  it('are all kept without a scroller around the list', () => {
+    vi.stubGlobal('IntersectionObserver', Watcher);
+    render(list(30, createTicker(), () => 0, null));
+    expect(Watcher.last).toBeNull();
   });
 });

@@ -6,10 +6,12 @@
 // ten, so a redraw of the list compares a hundred blocks, not a thousand rows; a
 // page's new rows are built in the background between frames, and let in a few
 // a frame, so a page arriving in view is laid out and painted over several frames
-// instead of in one long task.
-import { memo, useContext, useDeferredValue, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+// instead of in one long task. A block far from the view (two screens or more)
+// is left out of the browser's work, at the size it last had, so a list a
+// thousand rows long costs each frame no more than the rows near the view.
+import { createContext, memo, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { getFrameWidth } from '@/utils/screen';
-import { ListSettlingContext } from './list_settling';
+import { ListScrollerContext, ListSettlingContext } from './list_settling';
 
 export interface ListRowProps {
   /** Draws the row. Its handlers may be from an earlier draw: they must read what changes through refs. */
@@ -38,7 +40,7 @@ export function ListRow(props: ListRowProps) {
 /** Rows per block. */
 export const BLOCK_ROWS = 10;
 /** Rows of an appended page let in per frame, so a page arriving in view is drawn over a few frames. */
-export const REVEAL_ROWS = 2;
+export const REVEAL_ROWS = 1;
 
 export interface ListRowsProps<T> {
   items: readonly T[];
@@ -60,6 +62,92 @@ function sameStyle(a: CSSProperties | undefined, b: CSSProperties | undefined): 
   return ka.length === Object.keys(b).length && ka.every((k) => Object.is(a[k], b[k]));
 }
 
+/**
+ * Whether a block's rows are left out, for what redraws itself on its own (a
+ * countdown): while they are it waits, and is drawn once they are back.
+ */
+export interface BlockPresence {
+  away: boolean;
+  /** Drawn again once the block is back; each is called once. */
+  waiting: Set<() => void>;
+}
+
+const BlockPresenceContext = createContext<BlockPresence | null>(null);
+
+/** How far from the view, at least, a block is left out: two screens, or this many pixels. */
+export const AWAY_MIN_PX = 1200;
+
+/**
+ * Leaves the blocks of one list that lie far from its scroller's view out of
+ * style, layout, paint and hit testing (`content-visibility: auto`), each at the
+ * size it had when it went away, and takes them back as they come near. Only
+ * whole blocks go away: one still being let in keeps growing where it is. The
+ * rows stay in the page, so what reads or counts them still finds them.
+ */
+export interface BlockWindow {
+  add(block: HTMLElement, presence?: BlockPresence): void;
+  remove(block: HTMLElement): void;
+  /** Starts watching once the scroller is there; nothing happens without one. */
+  start(): void;
+  stop(): void;
+}
+
+export function createBlockWindow(getScroller: () => HTMLElement | null): BlockWindow {
+  const blocks = new Map<HTMLElement, BlockPresence | undefined>();
+  let watcher: IntersectionObserver | null = null;
+  const away = (el: HTMLElement, box: DOMRectReadOnly) => {
+    if (el.hasAttribute('data-list-away') || !el.hasAttribute('data-list-full') || box.height <= 0) return;
+    // the size it has now, kept while its rows are left out
+    el.style.setProperty('contain-intrinsic-size', `auto ${box.width}px auto ${box.height}px`);
+    el.style.setProperty('content-visibility', 'auto');
+    el.setAttribute('data-list-away', '');
+    const presence = blocks.get(el);
+    if (presence) presence.away = true;
+  };
+  const back = (el: HTMLElement) => {
+    if (!el.hasAttribute('data-list-away')) return;
+    el.style.removeProperty('content-visibility');
+    el.style.removeProperty('contain-intrinsic-size');
+    el.removeAttribute('data-list-away');
+    const presence = blocks.get(el);
+    if (!presence) return;
+    presence.away = false;
+    const waiting = [...presence.waiting];
+    presence.waiting.clear();
+    for (const draw of waiting) draw();
+  };
+  return {
+    add(block, presence) {
+      blocks.set(block, presence);
+      watcher?.observe(block);
+    },
+    remove(block) {
+      blocks.delete(block);
+      watcher?.unobserve(block);
+    },
+    start() {
+      const root = getScroller();
+      if (watcher || !root || typeof IntersectionObserver === 'undefined') return;
+      const margin = Math.max(AWAY_MIN_PX, 2 * root.clientHeight);
+      watcher = new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) {
+            const el = e.target as HTMLElement;
+            if (e.isIntersecting) back(el);
+            else away(el, e.boundingClientRect);
+          }
+        },
+        { root, rootMargin: `${margin}px 0px` },
+      );
+      for (const b of blocks.keys()) watcher.observe(b);
+    },
+    stop() {
+      watcher?.disconnect();
+      watcher = null;
+    },
+  };
+}
+
 interface BlockProps<T> extends Omit<ListRowsProps<T>, 'items' | 'deps'> {
   items: readonly T[];
   start: number;
@@ -67,14 +155,33 @@ interface BlockProps<T> extends Omit<ListRowsProps<T>, 'items' | 'deps'> {
   letIn: number;
   rowDeps: readonly (readonly unknown[])[];
   frameWidth: number;
+  blockWindow: BlockWindow;
 }
 
-function BlockView<T>({ items, start, letIn, rowKey, rowDeps, render, blockStyle }: BlockProps<T>) {
+// A block holds its rows' margins (it is a formatting context of its own), so the
+// size it has is the room it takes, whether its rows are drawn or left out.
+const BLOCK_BOX: CSSProperties = { display: 'flow-root' };
+
+function BlockView<T>({ items, start, letIn, rowKey, rowDeps, render, blockStyle, blockWindow }: BlockProps<T>) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [presence] = useState<BlockPresence>(() => ({ away: false, waiting: new Set() }));
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    blockWindow.add(el, presence);
+    return () => blockWindow.remove(el);
+  }, [blockWindow, presence]);
   return (
-    <div data-list-block="" style={blockStyle}>
-      {items.slice(0, letIn).map((item, j) => (
-        <ListRow key={rowKey(item, start + j)} deps={rowDeps[j]} render={() => render(item, start + j)} />
-      ))}
+    <div
+      ref={ref}
+      data-list-block=""
+      data-list-full={letIn === BLOCK_ROWS ? '' : undefined}
+      style={blockStyle ? { ...BLOCK_BOX, ...blockStyle } : BLOCK_BOX}
+    >
+      <BlockPresenceContext.Provider value={presence}>
+        {items.slice(0, letIn).map((item, j) => (
+          <ListRow key={rowKey(item, start + j)} deps={rowDeps[j]} render={() => render(item, start + j)} />
+        ))}
+      </BlockPresenceContext.Provider>
     </div>
   );
 }
@@ -126,6 +233,13 @@ export function ListRows<T>({ items: latest, rowKey, deps, render, blockStyle }:
   const settling = items !== latest || revealed < items.length;
   useLayoutEffect(() => report(self, settling), [report, self, settling]);
   useLayoutEffect(() => () => report(self, false), [report, self]);
+  const getScroller = useContext(ListScrollerContext);
+  const [blockWindow] = useState(() => createBlockWindow(getScroller));
+  // after the commit, when the scroller around the list is attached
+  useEffect(() => {
+    blockWindow.start();
+    return () => blockWindow.stop();
+  }, [blockWindow]);
   const blocks: ReactNode[] = [];
   for (let start = 0; start < items.length; start += BLOCK_ROWS) {
     const slice = items.slice(start, start + BLOCK_ROWS);
@@ -141,6 +255,7 @@ export function ListRows<T>({ items: latest, rowKey, deps, render, blockStyle }:
         render={render}
         blockStyle={blockStyle}
         frameWidth={frameWidth}
+        blockWindow={blockWindow}
       />,
     );
   }
@@ -172,9 +287,21 @@ export function createTicker(): Ticker {
 
 /**
  * A text drawn again on each tick while its row stays as it was: a countdown on a
- * record (changed in place) redraws this text only, not its whole row.
+ * record (changed in place) redraws this text only, not its whole row. In a block
+ * left out far from the view it waits, and is drawn once the block is back.
  */
 export function TickingText({ ticker, text }: { ticker: Ticker; text: () => ReactNode }) {
-  useSyncExternalStore(ticker.subscribe, ticker.get);
+  const presence = useContext(BlockPresenceContext);
+  const subscribe = useCallback(
+    (draw: () => void) => {
+      const off = ticker.subscribe(() => (presence?.away ? presence.waiting.add(draw) : draw()));
+      return () => {
+        off();
+        presence?.waiting.delete(draw);
+      };
+    },
+    [ticker, presence],
+  );
+  useSyncExternalStore(subscribe, ticker.get);
   return <>{text()}</>;
 }

@@ -5,7 +5,7 @@
 // same on the phone and in a desktop browser.
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '@/localizations';
-import { ListSettlingContext, type ReportSettling } from './list_settling';
+import { ListScrollerContext, ListSettlingContext, type ReportSettling } from './list_settling';
 import { logPrint } from '@/platform/logger';
 import { HINT } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
@@ -163,6 +163,7 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
     if (go && onLoadingRef.current) void load();
   }
   const measureRef = useRef(measure);
+  const getScroller = useCallback(() => scrollerRef.current, []);
   const reportSettling = useCallback<ReportSettling>((list, settling) => {
     const lists = settlingRef.current;
     if (settling === lists.has(list)) return;
@@ -370,7 +371,9 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
         }}
       >
         <div ref={contentRef} data-testid="ptr-content">
-          <ListSettlingContext.Provider value={reportSettling}>{child}</ListSettlingContext.Provider>
+          <ListScrollerContext.Provider value={getScroller}>
+            <ListSettlingContext.Provider value={reportSettling}>{child}</ListSettlingContext.Provider>
+          </ListScrollerContext.Provider>
         </div>
         {onLoading && fills && (
           <div

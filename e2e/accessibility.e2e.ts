@@ -194,9 +194,27 @@ async function checkRoute(page: Page, server: LocalServer, out: () => number, ro
   // the replies drawn
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await expect.poll(out, { timeout: 20_000 }).toBe(0);
-  // a loading box still fading out is no state anyone reads
-  await expect(page.locator('[data-overlay-phase]')).toHaveAttribute('data-overlay-phase', 'idle', { timeout: 20_000 });
-  return { route, axe: await axeProblems(page), taps: await tappableProblems(page), dialogs: await dialogProblems(page) };
+  const phase = page.locator('[data-overlay-phase]');
+  // a loading box still fading out is no state anyone reads; one that a late reload
+  // showed while axe looked is looked at again once it has gone
+  let axe: string[] = [];
+  for (let look = 0; look < 3; look++) {
+    await expect(phase).toHaveAttribute('data-overlay-phase', 'idle', { timeout: 20_000 });
+    await phase.evaluate((el) => {
+      const w = window as unknown as { __overlayMoved?: MutationObserver & { moved?: boolean } };
+      const watch = new MutationObserver(() => (watch.moved = true)) as MutationObserver & { moved?: boolean };
+      watch.observe(el, { attributes: true, attributeFilter: ['data-overlay-phase'] });
+      w.__overlayMoved = watch;
+    });
+    axe = await axeProblems(page);
+    const moved = await page.evaluate(() => {
+      const watch = (window as unknown as { __overlayMoved: MutationObserver & { moved?: boolean } }).__overlayMoved;
+      watch.disconnect();
+      return watch.moved === true;
+    });
+    if (!moved) break;
+  }
+  return { route, axe, taps: await tappableProblems(page), dialogs: await dialogProblems(page) };
 }
 
 const slug = (text: string) => text.replace(/[^A-Za-z0-9]+/g, '_');

@@ -72,6 +72,13 @@ describe('the crowded world', () => {
     expect(rowsOf((await post('/account/messageList', { page: 1, limit: 100 }, 'buyer_pending')).data)).toHaveLength(0);
   });
 
+  it('has no unpaid order that runs out within a day, fixtures included', async () => {
+    await reset({ large: true });
+    const unpaid = (await everyRow('/order/lists', { status: 0 }, 'buyer_approved')).filter((o) => o.status === 1);
+    expect(unpaid.some((o) => !String(o.order_no).startsWith('LW'))).toBe(true);
+    expect(unpaid.filter((o) => Number(o.wait_pay_time) < 86400).map((o) => o.order_no)).toEqual([]);
+  });
+
   it('is off by default, and a plain reset leaves it', async () => {
     await reset({ large: true });
     await reset();

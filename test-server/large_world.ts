@@ -114,6 +114,9 @@ function orderLine(p: GeneratedProduct, quantity: number, orderNo: string) {
   };
 }
 
+/** How long the crowded world's unpaid orders may be paid for. */
+const UNPAID_WINDOW_S = 3 * 86400;
+
 // Status 1 to 6 in turn; an unpaid one is recent and may be paid for days, so a long session
 // does not see hundreds of them run out and be cancelled at once.
 function order(p: GeneratedProduct, i: number, now: number, owner: { account: string; user_id?: number }, orderNo: string) {
@@ -128,7 +131,7 @@ function order(p: GeneratedProduct, i: number, now: number, owner: { account: st
     ...(owner.user_id === undefined ? {} : { user_id: owner.user_id, commission_amount: yuan(Math.round(p.cents * quantity * 0.05)) }),
     order_no: orderNo,
     status,
-    ...(status === 1 ? { pay_window: 3 * 86400 } : {}),
+    ...(status === 1 ? { pay_window: UNPAID_WINDOW_S } : {}),
     type: 1,
     create_time: created,
     pay_method: paid === null ? null : 1,
@@ -214,6 +217,12 @@ export function addLargeWorld(world: World, now = Math.floor(Date.now() / 1000))
   orders.orders ??= [];
   orders.after_sales ??= [];
   made.forEach((p, i) => orders.orders.push(order(p, i, now, { account: BUYER }, `LW${pad(i + 1, 10)}`)));
+  // The fixtures' unpaid orders that run out within seconds (for the countdown's own flows)
+  // would cancel themselves and reload the order list in the middle of a long scroll: here
+  // they may be paid for days, like the generated ones.
+  for (const o of orders.orders as { status?: number; pay_window?: number }[]) {
+    if (o.status === 1) o.pay_window = Math.max(o.pay_window ?? 0, UNPAID_WINDOW_S);
+  }
   // refunds of the buyer's delivered and finished orders, statuses in turn
   made.forEach((p, i) => {
     const status = (i % 4) + 1;

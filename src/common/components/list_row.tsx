@@ -9,7 +9,7 @@
 // instead of in one long task. A block far from the view (two screens or more)
 // is left out of the browser's work, at the size it last had, so a list a
 // thousand rows long costs each frame no more than the rows near the view.
-import { createContext, memo, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { getFrameWidth } from '@/utils/screen';
 import { ListScrollerContext, ListSettlingContext } from './list_settling';
 
@@ -193,9 +193,8 @@ const Block = memo(
     a.start === b.start &&
     a.letIn === b.letIn &&
     a.frameWidth === b.frameWidth &&
-    a.items.length === b.items.length &&
-    a.items.every((item, j) => Object.is(item, b.items[j])) &&
-    a.rowDeps.every((d, j) => sameDeps(d, b.rowDeps[j])) &&
+    (a.items === b.items || (a.items.length === b.items.length && a.items.every((item, j) => Object.is(item, b.items[j])))) &&
+    (a.rowDeps === b.rowDeps || a.rowDeps.every((d, j) => sameDeps(d, b.rowDeps[j]))) &&
     sameStyle(a.blockStyle, b.blockStyle),
 ) as typeof BlockView;
 
@@ -240,9 +239,20 @@ export function ListRows<T>({ items: latest, rowKey, deps, render, blockStyle }:
     blockWindow.start();
     return () => blockWindow.stop();
   }, [blockWindow]);
+  // What each block holds, worked out again only when the rows or what they show
+  // changed, not on each frame that lets a row in (a thousand rows would be compared each time)
+  const described = useMemo(() => {
+    const out: { slice: readonly T[]; rowDeps: readonly (readonly unknown[])[] }[] = [];
+    for (let start = 0; start < items.length; start += BLOCK_ROWS) {
+      const slice = items.slice(start, start + BLOCK_ROWS);
+      out.push({ slice, rowDeps: slice.map((item, j) => deps(item, start + j)) });
+    }
+    return out;
+  }, [items, deps]);
   const blocks: ReactNode[] = [];
-  for (let start = 0; start < items.length; start += BLOCK_ROWS) {
-    const slice = items.slice(start, start + BLOCK_ROWS);
+  for (let b = 0; b < described.length; b++) {
+    const start = b * BLOCK_ROWS;
+    const { slice, rowDeps } = described[b];
     blocks.push(
       <Block
         // a block's place is its identity: a page appended adds blocks, it moves none
@@ -251,7 +261,7 @@ export function ListRows<T>({ items: latest, rowKey, deps, render, blockStyle }:
         start={start}
         letIn={Math.max(0, Math.min(BLOCK_ROWS, revealed - start))}
         rowKey={rowKey}
-        rowDeps={slice.map((item, j) => deps(item, start + j))}
+        rowDeps={rowDeps}
         render={render}
         blockStyle={blockStyle}
         frameWidth={frameWidth}

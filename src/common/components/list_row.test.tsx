@@ -201,9 +201,11 @@ describe('blocks far from the view', () => {
     Watcher.last = null;
   });
 
-  const box = (height: number) => ({ width: 343, height }) as DOMRectReadOnly;
-  const says = (target: Element, isIntersecting: boolean, height = 1930.5) =>
-    act(() => Watcher.last!.report([{ target, isIntersecting, boundingClientRect: box(height) }]));
+  // the block's size as the page lays it out now, and a report taken when it was smaller
+  const says = (target: HTMLElement, isIntersecting: boolean, height = 1930.5) => {
+    target.getBoundingClientRect = () => ({ width: 343, height }) as DOMRect;
+    act(() => Watcher.last!.report([{ target, isIntersecting, boundingClientRect: { width: 343, height: 400 } as DOMRectReadOnly }]));
+  };
 
   function list(count: number, ticker: Ticker, left: () => number, scroller: HTMLElement | null) {
     return (
@@ -223,7 +225,7 @@ describe('blocks far from the view', () => {
     );
   }
 
-  it('leave the page’s work at the size they had, only when whole, and come back as they near it', () => {
+  it('leave the page’s work at the size they have when they go, only when whole, and come back as they near it', () => {
     vi.stubGlobal('IntersectionObserver', Watcher);
     const scroller = document.createElement('div');
     Object.defineProperty(scroller, 'clientHeight', { value: 812 });

@@ -95,9 +95,12 @@ export interface BlockWindow {
 export function createBlockWindow(getScroller: () => HTMLElement | null): BlockWindow {
   const blocks = new Map<HTMLElement, BlockPresence | undefined>();
   let watcher: IntersectionObserver | null = null;
-  const away = (el: HTMLElement, box: DOMRectReadOnly) => {
-    if (el.hasAttribute('data-list-away') || !el.hasAttribute('data-list-full') || box.height <= 0) return;
-    // the size it has now, kept while its rows are left out
+  const away = (el: HTMLElement) => {
+    if (el.hasAttribute('data-list-away') || !el.hasAttribute('data-list-full')) return;
+    // The size it has now, kept while its rows are left out. Not the report's: that was
+    // taken a frame or more ago, maybe before the block's last rows were let in.
+    const box = el.getBoundingClientRect();
+    if (box.height <= 0) return;
     el.style.setProperty('contain-intrinsic-size', `auto ${box.width}px auto ${box.height}px`);
     el.style.setProperty('content-visibility', 'auto');
     el.setAttribute('data-list-away', '');
@@ -134,7 +137,7 @@ export function createBlockWindow(getScroller: () => HTMLElement | null): BlockW
           for (const e of entries) {
             const el = e.target as HTMLElement;
             if (e.isIntersecting) back(el);
-            else away(el, e.boundingClientRect);
+            else away(el);
           }
         },
         { root, rootMargin: `${margin}px 0px` },

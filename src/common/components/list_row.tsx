@@ -85,7 +85,7 @@ export const AWAY_MIN_PX = 1200;
  * rows stay in the page, so what reads or counts them still finds them.
  */
 export interface BlockWindow {
-  add(block: HTMLElement, presence?: BlockPresence): void;
+  add(block: HTMLElement, presence: BlockPresence): void;
   remove(block: HTMLElement): void;
   /** Starts watching once the scroller is there; nothing happens without one. */
   start(): void;
@@ -93,7 +93,7 @@ export interface BlockWindow {
 }
 
 export function createBlockWindow(getScroller: () => HTMLElement | null): BlockWindow {
-  const blocks = new Map<HTMLElement, BlockPresence | undefined>();
+  const blocks = new Map<HTMLElement, BlockPresence>();
   let watcher: IntersectionObserver | null = null;
   const away = (el: HTMLElement) => {
     if (el.hasAttribute('data-list-away') || !el.hasAttribute('data-list-full')) return;
@@ -104,16 +104,14 @@ export function createBlockWindow(getScroller: () => HTMLElement | null): BlockW
     el.style.setProperty('contain-intrinsic-size', `auto ${box.width}px auto ${box.height}px`);
     el.style.setProperty('content-visibility', 'auto');
     el.setAttribute('data-list-away', '');
-    const presence = blocks.get(el);
-    if (presence) presence.away = true;
+    blocks.get(el)!.away = true;
   };
   const back = (el: HTMLElement) => {
     if (!el.hasAttribute('data-list-away')) return;
     el.style.removeProperty('content-visibility');
     el.style.removeProperty('contain-intrinsic-size');
     el.removeAttribute('data-list-away');
-    const presence = blocks.get(el);
-    if (!presence) return;
+    const presence = blocks.get(el)!;
     presence.away = false;
     const waiting = [...presence.waiting];
     presence.waiting.clear();
@@ -136,6 +134,8 @@ export function createBlockWindow(getScroller: () => HTMLElement | null): BlockW
         (entries) => {
           for (const e of entries) {
             const el = e.target as HTMLElement;
+            // a report queued before its block went from the list
+            if (!blocks.has(el)) continue;
             if (e.isIntersecting) back(el);
             else away(el);
           }

@@ -179,6 +179,10 @@ test.describe('the cart tab', () => {
 
   test('swipe-delete and bulk delete remove the lines on the server', async ({ page, server }) => {
     await openCart(page, server);
+    // every load clears the marks: line 12's mark going shows that the load
+    // after the delete has landed, so it cannot clear the marks made below
+    await mark(page, 12).click();
+    await expect(line(page, 12)).toHaveAttribute('data-chosen', 'true');
     await swipeLeft(page, line(page, 11));
     const del = cartScreen(page).getByTestId('cart-line-delete').first();
     await expect(del).toBeInViewport();
@@ -194,6 +198,7 @@ test.describe('the cart tab', () => {
     await expect(line(page, 11)).toHaveCount(0);
     await expect.poll(async () => (await serverCart(server, 'buyer_approved')).map((l) => l.id)).not.toContain(11);
     expect((await bodies(server, RENEW)).at(-1)).toEqual({ device_unique: '', id: '11', delete: '1' });
+    await expect(line(page, 12)).toHaveAttribute('data-chosen', 'false');
 
     await cartScreen(page).getByTestId('cart-manage').click();
     await cartScreen(page).getByTestId('cart-footer').getByRole('button', { name: '删除' }).click();

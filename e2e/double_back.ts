@@ -10,13 +10,29 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
+/**
+ * Moves the paused clock on in small steps until the back press's toast is drawn, and
+ * says how far it moved. On a busy machine the press can be handled after a first step.
+ */
+async function runUntilToast(page: Page): Promise<number> {
+  let ran = 0;
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(TOAST_SHOWN_MS / 6);
+      ran += TOAST_SHOWN_MS / 6;
+      return page.getByText(EXIT_HINT).isVisible();
+    })
+    .toBe(true);
+  return ran;
+}
+
 /** Two back presses 1.9 s apart: the first toasts, the second ends the program. */
 export async function expectQuickDoubleBackEnds(page: Page): Promise<void> {
   await pauseClock(page);
   await page.goBack();
-  await page.clock.runFor(TOAST_SHOWN_MS);
-  await expect(page.getByText(EXIT_HINT)).toBeVisible();
-  await page.clock.runFor(1900 - TOAST_SHOWN_MS);
+  // the press was handled at most this long ago, so the second comes at most 1.9 s after it
+  const ran = await runUntilToast(page);
+  await page.clock.runFor(Math.max(0, 1900 - ran));
   await page.goBack();
   await expect(page.locator('body')).toBeEmpty();
 }
@@ -26,9 +42,9 @@ export async function expectSlowBacksToast(page: Page): Promise<void> {
   await pauseClock(page);
   const toast = page.getByText(EXIT_HINT);
   await page.goBack();
-  await page.clock.runFor(TOAST_SHOWN_MS);
-  await expect(toast).toBeVisible();
-  await page.clock.runFor(2100 - TOAST_SHOWN_MS);
+  // counted from the toast, the second press comes at least 2.1 s after the first was handled
+  await runUntilToast(page);
+  await page.clock.runFor(2100);
   await page.goBack();
   // about 4 s after the first press: the first toast is long gone
   await page.clock.runFor(1900);

@@ -134,3 +134,21 @@ export async function pullDown(page: Page, within: Locator) {
   const box = (await within.boundingBox())!;
   await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 60 }, { x: box.x + box.width / 2, y: box.y + 360 });
 }
+
+/**
+ * Scrolls `scroller` to `top` (or its end) and waits until its scroll event has
+ * been handled. Scroll events come once a frame: two scrolls with no frame between
+ * them reach the list as one, so "up and down again" would never look away from the end.
+ */
+export async function scrollAndSeen(scroller: Locator, top: number | 'end') {
+  await scroller.evaluate(
+    (el, to) =>
+      new Promise<void>((done) => {
+        const y = to === 'end' ? el.scrollHeight - el.clientHeight : (to as number);
+        if (Math.abs(el.scrollTop - Math.max(0, y)) < 1) return done();
+        el.addEventListener('scroll', () => done(), { once: true });
+        el.scrollTo(0, y);
+      }),
+    top,
+  );
+}

@@ -3,7 +3,7 @@
 // gate, and broken replies that leave what is shown alone.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer, bodies, touchDrag } from './fixtures';
+import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer, bodies, touchDrag, scrollAndSeen } from './fixtures';
 
 const SHOTS = '/tmp/shots-news/';
 mkdirSync(SHOTS, { recursive: true });
@@ -52,7 +52,7 @@ test('the tab lists the articles and pages to the end', async ({ page, server })
     [4, '20', ''],
   ]);
   // the empty page kept the counter: the next pull-up asks page 4 again
-  await newsTab(page).getByTestId('ptr-scroller').evaluate((el) => el.scrollTo(0, 0));
+  await scrollAndSeen(newsTab(page).getByTestId('ptr-scroller'), 0);
   await scrollToEnd(page);
   await expect.poll(async () => (await bodies(server, LIST)).map((b) => b.page)).toEqual([1, 2, 3, 4, 4]);
   await expect(cards(page)).toHaveCount(45);

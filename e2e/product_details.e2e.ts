@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { AccountKey } from '../test-server/accounts';
-import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer, layer, bodies } from './fixtures';
+import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer, layer, bodies, scrollAndSeen } from './fixtures';
 
 const SHOTS = '/tmp/shots-details/';
 mkdirSync(SHOTS, { recursive: true });
@@ -311,11 +311,8 @@ test('"查看全部" lists the reviews by 20 to the end and asks the same page a
   await toEnd();
   await expect(reviews.getByTestId('ptr-footer')).toHaveAttribute('data-state', 'noMore');
   await expect.poll(async () => (await bodies(server, REVIEWS)).filter((b) => b.limit === 20).map((b) => b.page)).toEqual([1, 2, 3]);
-  // back up, and let the list see it (scroll events come once a frame), then down again
-  await scroller.evaluate(async (el) => {
-    el.scrollTo(0, 0);
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
+  // back up, and let the list see it, then down again
+  await scrollAndSeen(scroller, 0);
   await toEnd();
   await expect.poll(async () => (await bodies(server, REVIEWS)).filter((b) => b.limit === 20).map((b) => b.page)).toEqual([1, 2, 3, 3]);
   await expect(items).toHaveCount(40);

@@ -4,7 +4,7 @@
 // the new-products and combination lists.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, logInAs, openConsented, settledTop, type LocalServer, layer } from './fixtures';
+import { test, expect, logInAs, openConsented, settledTop, type LocalServer, layer, scrollAndSeen } from './fixtures';
 
 const SHOTS = '/tmp/shots-lists/';
 mkdirSync(SHOTS, { recursive: true });
@@ -28,8 +28,8 @@ const prefs = (page: Page, key: string) => page.evaluate((k) => window.__pellumo
 /** Scrolls a list to its bottom (from the top, so the end is reached anew), which asks the next page. */
 async function pullUp(scope: Locator) {
   const scroller = scope.getByTestId('ptr-scroller');
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scrollAndSeen(scroller, 0);
+  await scrollAndSeen(scroller, 'end');
 }
 
 /** Waits until pictures in view have come, so a screenshot shows them. */

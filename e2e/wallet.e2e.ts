@@ -255,9 +255,11 @@ test.describe('wallet', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await start(page, server);
+    // the staff home asks the same record once as it opens; count from after that
+    await expect.poll(async () => (await server.requests(USER_INFO)).length).toBe(1);
     await server.reply({ path: USER_INFO, times: -1, body: { code: 1, msg: '', data: { userInfo: { token: 'tk-staff-salesman-6b0c58', money: { a: 1 }, user_card: 'card' } } } });
     const bank = await push(page, '/bankPage');
-    await expect.poll(async () => (await server.requests(USER_INFO)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await server.requests(USER_INFO)).length).toBe(2);
     await expect(bank.getByTestId('bank-add-panel')).toHaveCount(0);
     await expect(bank.getByTestId('bank-card')).toHaveCount(0);
     const asked = (await server.requests(USER_INFO)).length;

@@ -55,7 +55,7 @@ const LISTS = [
 ] as const;
 
 describe('the crowded world', () => {
-  it.each(LISTS)('$path pages through its generated rows, each once', async ({ path, body, account, key }) => {
+  it.each(LISTS)('$path pages through its generated rows, each once, their pictures photos', async ({ path, body, account, key }) => {
     await reset();
     const plain = (await everyRow(path, body, account)).length;
     await reset({ large: true });
@@ -63,6 +63,9 @@ describe('the crowded world', () => {
     // sale orders split between the current list and the closed one
     expect(rows.length - plain).toBeGreaterThanOrEqual(/registration/i.test(path) ? 500 : 1000);
     expect(new Set(rows.map((r) => String(r[key]))).size).toBe(rows.length);
+    // a row's own picture is a photo, as a real server's is: an svg picture costs the browser a document each
+    const own = JSON.stringify(rows).match(/[^"]*\?row=\d+/g) ?? [];
+    expect(own.filter((url) => !/\/fixture-files\/photo-[a-z-]+\.png\?row=\d+$/.test(url))).toEqual([]);
   });
 
   it('keeps every row with its owner', async () => {

@@ -193,7 +193,7 @@ function staffMember(i: number): Record<string, unknown> {
   const id = LARGE_IDS.staff + i;
   return {
     id,
-    avatar: `{origin}/fixture-files/avatar-staff.svg?row=${i + 1}`,
+    avatar: `{origin}/fixture-files/photo-avatar-staff.png?row=${i + 1}`,
     nickname: `业务员${pad(i + 1, 4)}`,
     username: `staff${id}`,
     mobile: `136${pad(i, 8)}`,

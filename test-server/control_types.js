@@ -1,0 +1,3 @@
+// What the test controls under /__control/ take and give (no Node types: browser
+// and unit tests import this too).
+export {};

@@ -55,7 +55,7 @@ async function open(page: Page, server: LocalServer, list: ListCase): Promise<Lo
   const o = list.open;
   if ('tab' in o) await page.evaluate((tab) => void window.__pellumo!.clearAndPush('/managementApp', { actIndex: tab }), o.tab);
   else await page.evaluate(({ route, args }) => void window.__pellumo!.push(route, args), { route: o.route, args: o.args });
-  await expect(settledTop(page)).toBeVisible();
+  await expect(settledTop(page)).toBeVisible({ timeout: 20_000 });
   const list_ = scroller(page);
   await expect(list_.locator(list.row)).toHaveCount(list.limit, { timeout: 20_000 });
   return list_;
@@ -170,25 +170,118 @@ for (const list of LISTS) {
 test('the customers tab pages all the way to its last customer and says so', async ({ page, server }) => {
   test.setTimeout(180_000);
   const list: ListCase = { label: 'customers', account: 'staff_salesman', open: { tab: 4 }, path: `${API}/transaction.user/userList`, row: '[data-customer-card]', key: 'data-customer-card', limit: 20 };
+  // the customers each page brought, as the client received them
+  const received: Promise<number>[] = [];
+  page.on('response', (r) => {
+    const body = r.request().postDataJSON() as Record<string, unknown> | null;
+    if (!r.url().endsWith(list.path) || !body || !('page' in body) || body.is_my !== undefined) return;
+    received.push(r.json().then((b: { data?: { list?: unknown[] } }) => b.data?.list?.length ?? 0));
+  });
   const scroll = await open(page, server, list);
   const rows = scroll.locator(list.row);
   const footer = scroll.getByTestId('ptr-footer');
+  // a long list lets go of the rows far above the view: the ones drawn now are read as each page comes
+  const seen = new Set<string>();
+  const look = async () => {
+    const now = await keys(rows, list.key);
+    expect(new Set(now).size).toBe(now.length);
+    for (const id of now) seen.add(id);
+  };
+  // the rows the list holds (those drawn, and those of the blocks that let go of theirs), and whether it is still letting rows in
+  const held = () =>
+    scroll.evaluate((el, row) => {
+      const count = [...el.querySelectorAll('[data-list-block]')].reduce((n, b) => n + (b.hasAttribute('data-list-dropped') ? 10 : b.querySelectorAll(row).length), 0);
+      return { count, settling: el.querySelector('[data-testid="ptr-content"][data-settling]') !== null };
+    }, list.row);
   for (let guard = 0; guard < 80 && (await footer.getAttribute('data-state')) !== 'noMore'; guard++) {
-    const before = await rows.count();
+    const before = (await held()).count;
     await jumpToEnd(scroll);
     await expect(async () => {
       // a page in, all of it (its rows come in a few a frame), or the end
-      const settled = (await scroll.locator('[data-testid="ptr-content"][data-settling]').count()) === 0;
-      expect(((await rows.count()) > before && settled) || (await footer.getAttribute('data-state')) === 'noMore').toBe(true);
+      const now = await held();
+      expect((now.count > before && !now.settling) || (await footer.getAttribute('data-state')) === 'noMore').toBe(true);
     }).toPass({ timeout: 20_000 });
+    await look();
   }
   await expect(footer).toHaveAttribute('data-state', 'noMore');
-  const ids = await keys(rows, list.key);
-  expect(ids.length).toBeGreaterThan(1000);
-  expect(new Set(ids).size).toBe(ids.length);
-  expect(ids).toContain('600001');
-  expect(ids).toContain('601000');
+  const total = (await Promise.all(received)).reduce((a, b) => a + b, 0);
+  expect(total).toBeGreaterThan(1000);
+  // every customer received is held once, no page twice; far rows are not kept in the page
+  expect((await held()).count).toBe(total);
+  expect(await rows.count()).toBeLessThan(200);
+  expect(seen).toContain('601000');
   const asked = await pagesAsked(server, list);
   expect(asked).toEqual(asked.map((_, i) => i + 1));
   await page.screenshot({ path: `${SHOTS}customers-end.png` });
+
+  // swiped back up a frame at a time, the rows let go of come back before the view reaches them
+  const blankFrames = await scroll.evaluate(async (el) => {
+    let blank = 0;
+    for (let frame = 0; frame < 100; frame++) {
+      el.scrollTop -= 60;
+      await new Promise((r) => requestAnimationFrame(r));
+      const view = el.getBoundingClientRect();
+      const seen = (b: Element) => {
+        const box = b.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      };
+      // a block still without all its rows, where the view shows its empty part
+      for (const b of el.querySelectorAll('[data-list-block][data-list-dropped]')) {
+        if (!seen(b)) continue;
+        const last = b.lastElementChild?.getBoundingClientRect().bottom ?? b.getBoundingClientRect().top;
+        if (last < Math.min(b.getBoundingClientRect().bottom, view.bottom) - 1) blank++;
+      }
+    }
+    return blank;
+  });
+  expect(blankFrames).toBe(0);
+  await page.screenshot({ path: `${SHOTS}customers-swiped-up.png` });
+
+  // back at the top, the first customers are drawn again, where they were
+  await watchShifts(page);
+  await scroll.evaluate((el) => {
+    el.scrollTop = 0;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await expect(scroll.locator('[data-list-block]').first()).not.toHaveAttribute('data-list-dropped');
+  await look();
+  expect(seen).toContain('600001');
+  expect(seen.size).toBe(total);
+  await expect(scroll.locator('[data-list-block][data-list-dropped]').first()).toBeAttached();
+  expect(await shifts(page)).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}customers-top-again.png` });
+});
+
+test('a long list covered by a screen and shown again is where it was, every row in its place', async ({ page, server }) => {
+  test.setTimeout(120_000);
+  const list = LISTS[0];
+  const scroll = await open(page, server, list);
+  const rows = scroll.locator(list.row);
+  for (let n = 2; n <= 4; n++) {
+    await jumpToEnd(scroll);
+    await expect(rows).toHaveCount(n * list.limit, { timeout: 20_000 });
+  }
+  await expect(scroll.locator('[data-testid="ptr-content"][data-settling]')).toHaveCount(0);
+  await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  const places = () =>
+    scroll.evaluate((el, row) => ({ top: el.scrollTop, height: el.scrollHeight, rows: [...el.querySelectorAll(row)].map((r) => Math.round(r.getBoundingClientRect().top)) }), list.row);
+  await expect.poll(async () => (await places()).rows.length).toBe(80);
+  const before = await places();
+  await watchShifts(page);
+
+  await page.evaluate(() => void window.__pellumo!.push('/aboutUs'));
+  await expect(page.locator('[data-top="true"][data-route="/aboutUs"]')).toBeVisible();
+  // the covered list is left out of the browser's work, not thrown away
+  const covered = page.locator('[data-route="/mallProductList"]');
+  await expect(covered).toHaveCSS('content-visibility', 'hidden');
+  await expect(covered.locator(list.row)).toHaveCount(80);
+
+  await page.evaluate(() => window.__pellumo!.pop());
+  await expect(page.locator('[data-top="true"][data-route="/mallProductList"]')).toBeVisible();
+  await expect(covered).toHaveCSS('content-visibility', 'visible');
+  await expect.poll(places).toEqual(before);
+  expect(await shifts(page)).toEqual([]);
+  // the picture once its slide back has ended
+  await covered.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await page.screenshot({ path: `${SHOTS}covered-shown-again.png` });
 });

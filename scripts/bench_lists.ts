@@ -113,11 +113,13 @@ const SWIPE = `(async ({ stepPx, limitMs }) => {
   let last = started;
   let slowFrames = 0;
   let reachedEnd = false;
+  // the footer comes after every row: looking it up anew each frame would walk the whole list
+  let footer = null;
   await new Promise((done) => {
     const frame = (now) => {
       if (now - last > 50) slowFrames++;
       last = now;
-      const footer = el.querySelector('[data-testid="ptr-footer"]');
+      if (!footer?.isConnected) footer = el.querySelector('[data-testid="ptr-footer"]');
       const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       if (atBottom && footer?.getAttribute('data-state') === 'noMore') { reachedEnd = true; return done(); }
       if (now - started > limitMs) return done();

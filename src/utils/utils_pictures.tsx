@@ -1,7 +1,8 @@
 // Network pictures: the fading picture box and the round or square avatar.
 // The browser's own cache stands in for a disk-cached loader: a picture that
 // fails is asked for once more at the same address, then the placeholder stays.
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { BlockPresenceContext, whenBlockShown } from '@/common/components/list_settling';
 import { assetUrl } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
 import { checkIsNotEmpty } from './utils';
@@ -41,6 +42,15 @@ function NetworkPicture({ url, width, borderRadius = 0, fit = 'cover', imgHeight
     setState(present ? START : GIVEN_UP);
     setFaded(false);
   }
+  // In a block of a long list left out far from the view, a picture that arrives
+  // waits until the block is back: nothing changes inside a left-out block.
+  const presence = useContext(BlockPresenceContext);
+  const dropWaiting = useRef<() => void>(() => undefined);
+  const settle = (change: (s: PictureState) => PictureState) => {
+    dropWaiting.current();
+    dropWaiting.current = whenBlockShown(presence, () => setState(change));
+  };
+  useEffect(() => () => dropWaiting.current(), []);
   const shown = state.phase === 'shown';
   const box: CSSProperties = {
     position: 'relative',
@@ -76,8 +86,8 @@ function NetworkPicture({ url, width, borderRadius = 0, fit = 'cover', imgHeight
           decoding="async"
           width={width}
           height={imgHeight}
-          onLoad={() => setState((s) => ({ ...s, phase: 'shown' }))}
-          onError={() => setState(afterError)}
+          onLoad={() => settle((s) => ({ ...s, phase: 'shown' }))}
+          onError={() => settle(afterError)}
           onTransitionEnd={() => setFaded(true)}
           style={{
             position: 'relative',

@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateFrameWidth } from '@/utils/screen';
-import { BLOCK_ROWS, createTicker, ListRow, ListRows, REVEAL_ROWS, sameDeps, TickingText, type Ticker } from './list_row';
+import { imageWidget } from '@/utils/utils_pictures';
+import { BLOCK_ROWS, createTicker, DROP_FROM_BLOCKS, ListRow, ListRows, RESTORE_ROWS, REVEAL_ROWS, sameDeps, TickingText, type Ticker } from './list_row';
 import { ListScrollerContext } from './list_settling';
 
 describe('sameDeps', () => {
@@ -198,6 +199,7 @@ describe('blocks far from the view', () => {
   }
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.useRealTimers();
     Watcher.last = null;
   });
 
@@ -252,8 +254,93 @@ describe('blocks far from the view', () => {
     expect(second.style.getPropertyValue('content-visibility')).toBe('');
     expect(second.style.getPropertyValue('contain-intrinsic-size')).toBe('');
 
+    // a report of a block far away that comes after the view has reached it (a jump, a covered
+    // screen shown again on a busy phone): where the block is now decides
+    scroller.getBoundingClientRect = () => ({ top: 0, bottom: 812 }) as DOMRect;
+    for (const [top, goes] of [[2000, false], [-2000, false], [2437, true], [-3000, true]] as const) {
+      second.getBoundingClientRect = () => ({ width: 343, height: 600, top, bottom: top + 600 }) as DOMRect;
+      act(() => Watcher.last!.report([{ target: second, isIntersecting: false }]));
+      expect([top, second.hasAttribute('data-list-away')]).toEqual([top, goes]);
+      act(() => Watcher.last!.report([{ target: second, isIntersecting: true }]));
+    }
+
+    // a jump that lands on a block still left out takes it back before the frame is drawn
+    says(second, false);
+    second.getBoundingClientRect = () => ({ width: 343, height: 600, top: 100, bottom: 700 }) as DOMRect;
+    expect(second.hasAttribute('data-list-away')).toBe(true);
+    scroller.scrollTop = 300;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    // a small step is the observer's to follow
+    expect(second.hasAttribute('data-list-away')).toBe(true);
+    scroller.scrollTop = 4000;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(second.hasAttribute('data-list-away')).toBe(false);
+    expect(second.style.getPropertyValue('content-visibility')).toBe('');
+
     view.unmount();
     expect(Watcher.last!.watched.size).toBe(0);
+  });
+
+  it('in a long list let go of their rows and keep their size, and get them back a few a frame, or at once after a jump', () => {
+    vi.stubGlobal('IntersectionObserver', Watcher);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const frame = () => act(() => vi.advanceTimersByTime(16));
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { value: 812 });
+    scroller.getBoundingClientRect = () => ({ top: 0, bottom: 812 }) as DOMRect;
+    const ticker = createTicker();
+    const drawn = (block: HTMLElement) => block.querySelectorAll('[data-testid="row"]').length;
+    // a block that went away while the list was short keeps its rows until the list is long
+    const view = render(list((DROP_FROM_BLOCKS - 1) * BLOCK_ROWS, ticker, () => 0, scroller));
+    const first = view.container.querySelector<HTMLElement>('[data-list-block]')!;
+    says(first, false, 1200);
+    expect(first.style.getPropertyValue('content-visibility')).toBe('auto');
+    view.rerender(list(DROP_FROM_BLOCKS * BLOCK_ROWS + 5, ticker, () => 0, scroller));
+    expect(drawn(first)).toBe(BLOCK_ROWS);
+    frame();
+    const blocks = [...view.container.querySelectorAll<HTMLElement>('[data-list-block]')];
+    const second = blocks[1];
+    const far = { top: 5000, bottom: 6930.5 };
+    expect(drawn(first)).toBe(0);
+    expect(first.style.height).toBe('1200px');
+    expect(first.style.getPropertyValue('content-visibility')).toBe('');
+
+    says(second, false);
+    expect(drawn(second)).toBe(0);
+    expect(second.style.height).toBe('1930.5px');
+    expect(second.hasAttribute('data-list-dropped')).toBe(true);
+    expect(second.style.getPropertyValue('content-visibility')).toBe('');
+
+    // back near the view: a few rows a frame, in the size kept until they are all in
+    says(second, true);
+    expect(drawn(second)).toBe(0);
+    frame();
+    expect(drawn(second)).toBe(RESTORE_ROWS);
+    expect(second.style.height).toBe('1930.5px');
+    for (let n = 0; n < BLOCK_ROWS; n++) frame();
+    expect(drawn(second)).toBe(BLOCK_ROWS);
+    expect(second.style.height).toBe('');
+    expect(second.hasAttribute('data-list-dropped')).toBe(false);
+    expect([...second.querySelectorAll('[data-testid="row"]')].map((r) => r.firstChild!.textContent)).toEqual(Array.from({ length: 10 }, (_, i) => String(10 + i)));
+
+    // a jump that lands on it draws them before the frame
+    says(second, false);
+    second.getBoundingClientRect = () => ({ width: 343, height: 600, top: 100, bottom: 700 }) as DOMRect;
+    scroller.scrollTop = 4000;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(drawn(second)).toBe(BLOCK_ROWS);
+    expect(second.style.height).toBe('');
+
+    // a block holding the focus keeps its rows, only left out
+    const third = blocks[2];
+    const row = third.querySelector<HTMLElement>('[data-testid="row"]')!;
+    row.tabIndex = -1;
+    row.focus();
+    third.getBoundingClientRect = () => ({ width: 343, height: 600, ...far }) as DOMRect;
+    act(() => Watcher.last!.report([{ target: third, isIntersecting: false }]));
+    expect(third.hasAttribute('data-list-away')).toBe(true);
+    expect(drawn(third)).toBe(BLOCK_ROWS);
+    expect(third.style.getPropertyValue('content-visibility')).toBe('auto');
   });
 
   it('a countdown in a block far away waits, and is drawn once the block is back', () => {
@@ -270,6 +357,34 @@ describe('blocks far from the view', () => {
     expect(text(far)).toBe('10 60');
     says(far, true);
     expect(text(far)).toBe('10 59');
+  });
+
+  it('a block going away ends the fades running in it, and a picture arriving while it is away waits for its return', () => {
+    vi.stubGlobal('IntersectionObserver', Watcher);
+    const view = render(
+      <ListScrollerContext.Provider value={() => document.createElement('div')}>
+        <ListRows
+          items={Array.from({ length: 20 }, (_, i) => i)}
+          rowKey={(i) => String(i)}
+          deps={(i) => [i]}
+          render={(i) => <div data-testid="row">{imageWidget(`https://pictures.test/${i}.png`, 100, { imgHeight: 100 })}</div>}
+        />
+      </ListScrollerContext.Provider>,
+    );
+    const far = view.container.querySelectorAll<HTMLElement>('[data-list-block]')[1];
+    const timed = (endTime: number) => ({ finish: vi.fn(), effect: { getComputedTiming: () => ({ endTime }) } });
+    const fade = timed(300);
+    const spinner = timed(Infinity);
+    far.getAnimations = () => [fade, spinner] as unknown as Animation[];
+    says(far, false);
+    expect(fade.finish).toHaveBeenCalledOnce();
+    expect(spinner.finish).not.toHaveBeenCalled();
+
+    const picture = far.querySelector('[data-network-image]')!;
+    fireEvent.load(far.querySelector('[data-image-try]')!);
+    expect(picture.getAttribute('data-network-image')).toBe('loading');
+    says(far, true);
+    expect(picture.getAttribute('data-network-image')).toBe('shown');
   });
 
   it('are all kept without a scroller around the list', () => {

@@ -11,3 +11,30 @@ export const ListSettlingContext = createContext<ReportSettling>(() => undefined
 
 /** The scroller a list is drawn in (null before it is attached, or outside one). */
 export const ListScrollerContext = createContext<() => HTMLElement | null>(() => null);
+
+/**
+ * Whether a block's rows are left out, for what changes on its own (a countdown,
+ * a picture that has arrived): while they are it waits, and is drawn once they
+ * are back. A change inside a left-out block would wait there all the same, and
+ * every later style update of the page would pass by it again.
+ */
+export interface BlockPresence {
+  away: boolean;
+  /** Drawn again once the block is back; each is called once. */
+  waiting: Set<() => void>;
+}
+
+export const BlockPresenceContext = createContext<BlockPresence | null>(null);
+
+/**
+ * Runs `run` now, or, in a block left out, once the block is back. Gives back what
+ * drops a run still waiting (for what goes before its block is back).
+ */
+export function whenBlockShown(presence: BlockPresence | null, run: () => void): () => void {
+  if (!presence?.away) {
+    run();
+    return () => undefined;
+  }
+  presence.waiting.add(run);
+  return () => void presence.waiting.delete(run);
+}

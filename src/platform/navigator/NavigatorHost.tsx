@@ -137,7 +137,9 @@ function EntryView({
     <div
       ref={ref}
       className={route ? 'nav-entry nav-route' : 'nav-entry nav-modal'}
-      style={{ zIndex: index + 1, visibility: hidden ? 'hidden' : undefined }}
+      // a covered screen keeps its state and its laid-out boxes, but the browser leaves it
+      // out of style, layout and paint until it is shown again
+      style={{ zIndex: index + 1, visibility: hidden ? 'hidden' : undefined, contentVisibility: hidden ? 'hidden' : undefined }}
       inert={inert || hidden}
       aria-hidden={hidden || undefined}
       data-route={route ? route.name : undefined}

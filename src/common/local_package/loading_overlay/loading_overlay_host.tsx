@@ -1,6 +1,6 @@
 // The host around every screen: the screens in one layer, the overlay in a
 // sibling layer above them (so above dialogs and sheets as well).
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingOverlayContainer } from './loading_overlay_container';
 import { LoadingOverlayOverlayEntry } from './overlay_entry';
 import { LoadingOverlay, type OverlayLayerSnapshot } from './overlay_service';
@@ -30,24 +30,8 @@ export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
   );
 }
 
-// Not an external store: React draws those at once, and with them every update
-// waiting in the tree. A box shown as a list reaches its end (asked for while the
-// browser is drawing a frame) would bring the list's next rows into that frame too.
-// As state, a rebuild is drawn at the priority of what asked for it.
-function useLayerSnapshot(entry: LoadingOverlayOverlayEntry<OverlayLayerSnapshot>): OverlayLayerSnapshot {
-  const [snapshot, setSnapshot] = useState(entry.getSnapshot);
-  useLayoutEffect(() => {
-    const update = () => setSnapshot(entry.getSnapshot());
-    const off = entry.subscribe(update);
-    // a rebuild between the first draw and now
-    update();
-    return off;
-  }, [entry]);
-  return snapshot;
-}
-
 function OverlayLayer({ entry }: { entry: LoadingOverlayOverlayEntry<OverlayLayerSnapshot> }) {
-  const { container, phase, status } = useLayerSnapshot(entry);
+  const { container, phase, status } = useSyncExternalStore(entry.subscribe, entry.getSnapshot);
   return (
     <div className="lo-layer" data-overlay-phase={phase}>
       {container ? (

@@ -11,7 +11,7 @@
 // lets go of its rows and keeps only its size, so a list a thousand rows long
 // holds in the page, and costs each frame, no more than the rows near the view.
 import { flushSync } from 'react-dom';
-import { memo, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { getFrameWidth } from '@/utils/screen';
 import { BlockPresenceContext, ListScrollerContext, ListSettlingContext, whenBlockShown, type BlockPresence } from './list_settling';
 
@@ -346,7 +346,9 @@ export function ListRows<T>({ items: latest, rowKey, deps, render, blockStyle }:
   }
   useEffect(() => {
     if (!frames || revealed >= items.length) return;
-    const id = requestAnimationFrame(() => setProgress((p) => ({ ...p, revealed: Math.min(p.length, p.revealed + REVEAL_ROWS) })));
+    // as a transition: an update drawn at once (a countdown's tick, the loading box) draws
+    // every other one waiting with it, and would bring this row into its own task
+    const id = requestAnimationFrame(() => startTransition(() => setProgress((p) => ({ ...p, revealed: Math.min(p.length, p.revealed + REVEAL_ROWS) }))));
     return () => cancelAnimationFrame(id);
   }, [frames, revealed, items.length]);
   // until its rows are in and let in, the list's end is not where it will be

@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateFrameWidth } from '@/utils/screen';
 import { imageWidget } from '@/utils/utils_pictures';
@@ -155,6 +156,26 @@ describe('ListRows', () => {
     expect(drawn(view)).toBe(30);
     view.rerender(rows(records(100, 105), new Map()));
     expect(drawn(view)).toBe(5);
+  });
+
+  it('lets a row in as a transition: an update drawn at once in the meantime does not bring it along', async () => {
+    vi.stubGlobal('CSS', { supports: (property: string, value: string) => property === 'display' && value === 'block' });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const ticker = createTicker();
+    const drawn = (view: ReturnType<typeof render>) => view.queryAllByTestId('row').length;
+    const first = records(0, 10);
+    const view = render(rows(first, new Map(), 'a', ticker));
+    view.rerender(rows([...first, ...records(10, 20)], new Map(), 'a', ticker));
+    expect(drawn(view)).toBe(10);
+    await act(async () => {
+      // the frame asks for its row; a countdown's tick, drawn at once, comes before that row is drawn
+      vi.advanceTimersByTime(16);
+      first[1].left = 59;
+      flushSync(() => ticker.tick());
+      expect(view.getAllByTestId('row')[1].textContent).toBe('1a 59');
+      expect(drawn(view)).toBe(10);
+    });
+    expect(drawn(view)).toBe(10 + REVEAL_ROWS);
   });
 
   it('lets every row in at once in a document that draws nothing', () => {

@@ -384,6 +384,8 @@ export function ListRows<T>({ items: latest, rowKey, deps, render, blockStyle }:
   if (!sameStyle(box, blockStyle)) setBox(blockStyle);
   // A frame that lets a row in changes one block: every other block is handed the very element
   // it had, which React passes by without making or comparing new props (less garbage a frame).
+  // Kept even from a draw React throws away (a row's transition cut short): each element is
+  // reused only for the very inputs it was made from, so it is never stale.
   const drawnRef = useRef<{ shared: readonly unknown[]; blocks: Drawn<T>[] }>({ shared: [], blocks: [] });
   const shared = [rowKey, render, box, frameWidth, blockWindow];
   const before = sameDeps(drawnRef.current.shared, shared) ? drawnRef.current.blocks : [];

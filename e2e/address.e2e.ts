@@ -64,6 +64,9 @@ test('the book shows 20 addresses, pulls up to 25, then no more', async ({ page,
   await server.reply({ path: LIST, times: 1, status: 500 });
   await scrollToEnd(book);
   await expect.poll(async () => (await bodies(server, LIST)).length).toBe(2);
+  // the failed reply handled first (the footer is loading from the ask until then):
+  // a pull while that page is still out asks nothing
+  await expect(book.getByTestId('ptr-footer')).toHaveAttribute('data-state', 'idle');
   await expect(cards(book)).toHaveCount(20);
   await scroller(book).evaluate((el) => {
     el.scrollTop -= 300;

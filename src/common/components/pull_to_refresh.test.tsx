@@ -52,9 +52,29 @@ const Zh = ({ children }: { children: ReactNode }) => (
 );
 const render = (ui: ReactElement) => renderPlain(ui, { wrapper: Zh });
 
-/** Lets the promise chains the callbacks start run to their end (no timers involved). */
-async function flush(): Promise<void> {
+const microtasks = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+/** One task later: a message through a channel, which no fake clock holds. */
+const nextTask = () =>
+  new Promise<void>((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+
+/** Lets the promise chains the callbacks start run to their end, and a page asked for in a task of its own be asked. */
+async function flush(): Promise<void> {
+  // a few rounds: a page's end can see the bottom again and ask for the next
+  for (let round = 0; round < 3; round++) {
+    await microtasks();
+    await nextTask();
+  }
+  await microtasks();
 }
 
 // jsdom lays nothing out: the test says how tall the view and the rows are.
@@ -123,6 +143,22 @@ describe('the footer', () => {
     expect(screen.getByTestId('ptr-spinner')).toBeInTheDocument();
     await act(async () => gate.resolve());
     expect(footer()).toHaveTextContent(text);
+  });
+
+  it('the bottom seen in a scroll asks for its page in a task of its own, once', async () => {
+    const onLoading = vi.fn(async () => 'loading');
+    render(<PullToRefresh child={<div />} onLoading={onLoading} />);
+    const list = layout(600, 1000);
+    act(() => {
+      list.scroller.scrollTop = 1e6;
+      fireEvent.scroll(list.scroller);
+      // the same bottom seen again before that task: still one page
+      fireEvent.scroll(list.scroller);
+    });
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(footer()).toHaveTextContent('上拉加载');
+    await act(flush);
+    expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
   it('a list that does not fill the view has no footer and never loads', async () => {
@@ -196,6 +232,8 @@ describe('the footer', () => {
       fireEvent.scroll(list.scroller);
       await flush();
     });
+    // the next page is asked in the task after the first page's draw
+    await act(flush);
     expect(onLoading).toHaveBeenCalledTimes(2);
     expect(footer()).toHaveTextContent('已经到底了!');
   });

@@ -73,6 +73,7 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
   const footerRef = useRef<FooterState>('idle');
   const fillsRef = useRef(false);
   const busyRef = useRef(false);
+  const loadSoonRef = useRef(false);
   const wasReachedRef = useRef(false);
   const heightAtLoadRef = useRef(0);
   const aliveRef = useRef(true);
@@ -153,14 +154,22 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
     const reached = f && bottomReached(el);
     const go = shouldAutoLoad({
       footer: footerRef.current,
-      busy: busyRef.current || settlingRef.current.size > 0,
+      busy: busyRef.current || loadSoonRef.current || settlingRef.current.size > 0,
       fills: f,
       wasReached: wasReachedRef.current,
       reached,
       grewSinceLoad: el.scrollHeight > heightAtLoadRef.current,
     });
     wasReachedRef.current = reached;
-    if (go && onLoadingRef.current) void load();
+    if (!go || !onLoadingRef.current) return;
+    // The bottom is seen while the browser draws a frame (its scroll, its resize
+    // observers): the page's ask, the loading box and the spinner come in a task
+    // of their own instead of on top of that frame's work.
+    loadSoonRef.current = true;
+    inNextTask(() => {
+      loadSoonRef.current = false;
+      if (aliveRef.current) void load();
+    });
   }
   const measureRef = useRef(measure);
   const getScroller = useCallback(() => scrollerRef.current, []);
@@ -395,6 +404,20 @@ export function PullToRefresh({ child, onRefresh, onLoading }: PullToRefreshProp
       </div>
     </div>
   );
+}
+
+/** Runs `fn` in a task of its own, once the browser is done with what it does now. Not a timer: it waits for no clock. */
+function inNextTask(fn: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(fn, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
 }
 
 const DROP_GREY = '#BBBBBB';

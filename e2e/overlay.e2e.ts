@@ -114,7 +114,22 @@ test('screenshots: toast, loading box, success toast', async ({ page }) => {
 
   await page.evaluate(() => window.__pellumo!.showLoading('加载中...', true));
   await expectPhase(page, 'shown');
-  await expect(page.locator('.lo-spin[data-kind="fadingCircle"] > i')).toHaveCount(12);
+  // one part: its mask holds the twelve dots, and it turns a dot at a time, once in 1200 ms
+  const part = page.locator('.lo-spin[data-kind="fadingCircle"] > i');
+  await expect(part).toHaveCount(1);
+  expect(
+    await part.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const turn = el.getAnimations()[0] as CSSAnimation | undefined;
+      const timing = turn?.effect?.getTiming();
+      return {
+        dots: ((style.maskImage || style.webkitMaskImage).match(/%3Ccircle/g) ?? []).length,
+        name: turn?.animationName,
+        duration: timing?.duration,
+        steps: getComputedStyle(el).animationTimingFunction,
+      };
+    }),
+  ).toEqual({ dots: 12, name: 'lo-k-turn', duration: 1200, steps: 'steps(12)' });
   const spinner = (await page.locator('.lo-spin').boundingBox())!;
   expect([spinner.width, spinner.height]).toEqual([40, 40]);
   await page.screenshot({ path: `${SHOTS}/overlay-loading.png` });

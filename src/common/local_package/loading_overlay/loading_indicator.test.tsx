@@ -48,11 +48,11 @@ describe('spinner kinds', () => {
     expect(resolveIndicatorType(type)).toBe('fadingCircle');
   });
 
-  it('by default draws the fading circle: twelve white dots, 40 px, one turn in 1200 ms', () => {
+  it('by default draws the fading circle: twelve white dots (one part, the browser test looks at them), 40 px, one turn in 1200 ms', () => {
     const { container } = render(<LoadingIndicator />);
     const s = spin(container);
     expect(s.getAttribute('data-kind')).toBe('fadingCircle');
-    expect(s.querySelectorAll(':scope > i')).toHaveLength(12);
+    expect(s.querySelectorAll(':scope > i')).toHaveLength(1);
     expect(s.style.getPropertyValue('--s')).toBe('40px');
     expect(s.style.getPropertyValue('--c')).toBe('#ffffff');
     expect(s.style.getPropertyValue('--p')).toBe('1200ms');

@@ -43,7 +43,7 @@ const glass = (pouring: boolean) => () => (
 );
 
 const KINDS: Record<LoadingOverlayIndicatorType, SpinnerKind> = {
-  fadingCircle: { period: 1200, widthFactor: 1, parts: 12 },
+  fadingCircle: { period: 1200, widthFactor: 1, parts: 1 },
   circle: { period: 1200, widthFactor: 1, parts: 12 },
   threeBounce: { period: 1400, widthFactor: 2, parts: 3 },
   chasingDots: { period: 2000, widthFactor: 1, parts: 2 },

@@ -458,32 +458,38 @@ function RingSpinner() {
   );
 }
 
-/** The footer's spinner: twelve ticks, the dark one going round. */
+/** The footer's twelve ticks, fading from the last to the first, as a mask for a box `size` wide. */
+function ticksMask(size: number): string {
+  const r = size / 2;
+  let ticks = '';
+  for (let i = 0; i < 12; i++) {
+    const opacity = Math.round((0.2 + (0.8 * i) / 11) * 1000) / 1000;
+    ticks += `<rect x='${r - size * 0.04}' y='0' width='${size * 0.08}' height='${size * 0.27}' rx='${size * 0.04}' fill-opacity='${opacity}' transform='rotate(${i * 30} ${r} ${r})'/>`;
+  }
+  return `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${size} ${size}'>${ticks}</svg>`)}")`;
+}
+
+/**
+ * The footer's spinner: twelve ticks, the dark one going round a tick at a time. One box
+ * under a mask, turned by the compositor: it comes with every page a list loads, and
+ * twelve ticks of their own would each be styled and painted again at every step.
+ */
 function ActivitySpinner({ radius }: { radius: number }) {
   const size = radius * 2;
-  const ticks = [];
-  for (let i = 0; i < 12; i++) {
-    ticks.push(
-      <rect
-        key={i}
-        x={radius - size * 0.04}
-        y={0}
-        width={size * 0.08}
-        height={size * 0.27}
-        rx={size * 0.04}
-        fill={HINT}
-        opacity={0.2 + (0.8 * i) / 11}
-        transform={`rotate(${i * 30} ${radius} ${radius})`}
-      />,
-    );
-  }
-  const steps = Array.from({ length: 12 }, (_, i) => `${i * 30} ${radius} ${radius}`).join(';');
+  const mask = ticksMask(size);
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-busy="true" data-testid="ptr-spinner">
-      <g>
-        {ticks}
-        <animateTransform attributeName="transform" type="rotate" values={steps} calcMode="discrete" dur="1s" repeatCount="indefinite" />
-      </g>
-    </svg>
+    <div
+      role="progressbar"
+      aria-busy="true"
+      data-testid="ptr-spinner"
+      style={{
+        width: size,
+        height: size,
+        background: HINT,
+        WebkitMaskImage: mask,
+        maskImage: mask,
+        animation: 'app-turn-twelfths 1s steps(12) infinite',
+      }}
+    />
   );
 }

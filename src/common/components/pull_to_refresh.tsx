@@ -488,7 +488,8 @@ function ActivitySpinner({ radius }: { radius: number }) {
         background: HINT,
         WebkitMaskImage: mask,
         maskImage: mask,
-        animation: 'app-turn-twelfths 1s steps(12) infinite',
+        // the loading box's turn (spinners.css, loaded with the host around every screen)
+        animation: 'lo-k-turn 1s steps(12) infinite',
       }}
     />
   );

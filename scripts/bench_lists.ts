@@ -1,9 +1,9 @@
 // The long lists of `npm run bench`: every paged list opened against the local
 // server's crowded world (a thousand generated rows of each kind), scrolled to
 // its end like a steady swipe on a slow phone, and what the swipe cost: the
-// longest task, the frames that took over 50 ms, and the JavaScript heap once
-// the rows are in. A test-hook build, so each list opens without going through
-// the login screens. Nothing here passes or fails on a time.
+// longest task, the tasks and the frames that took over 50 ms, and the
+// JavaScript heap once the rows are in. A test-hook build, so each list opens
+// without going through the login screens. Nothing here passes or fails on a time.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
@@ -54,6 +54,8 @@ export interface ListFigures {
   reachedEnd: boolean;
   swipeMs: number;
   longestTaskMs: number;
+  /** Tasks over 50 ms during the swipe. */
+  longTasks: number;
   /** Frames (animation-frame gaps) over 50 ms during the swipe. */
   slowFrames: number;
   layoutShift: number;
@@ -92,7 +94,19 @@ async function openList(page: Page, list: LongList): Promise<void> {
   else await page.evaluate(`void window.__pellumo.push(${JSON.stringify(open.route)}${open.args ? `, ${JSON.stringify(open.args)}` : ''})`);
   // the first page is in once the list has a footer to load more at
   await page.waitForFunction(`(${FIND_SCROLLER})?.querySelector('[data-testid="ptr-footer"]') != null`, undefined, { timeout: 60_000 });
+  // a user swipes a list once it has come in: its slide-in over, the screen below put away,
+  // the loading box gone and the photos in view faded in
+  await page.waitForFunction(SETTLED, undefined, { timeout: 60_000 });
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
 }
+
+const SETTLED = `document.querySelector('[data-top="true"]:not([data-entering])') != null
+  && document.querySelector('.lo-layer')?.getAttribute('data-overlay-phase') === 'idle'
+  && [...document.querySelectorAll('[data-top="true"] img')].every((img) => {
+    const r = img.getBoundingClientRect();
+    return img.complete || r.bottom <= 0 || r.top >= innerHeight;
+  })
+  && document.querySelector('[data-top="true"] [data-network-image="shown"] > [data-image-placeholder]') == null`;
 
 /** A quick flick's pace (about 10,000 px a second at 60 frames). */
 const SWIPE_PX_PER_FRAME = 160;
@@ -133,7 +147,7 @@ const SWIPE = `(async ({ stepPx, limitMs }) => {
   await new Promise((r) => setTimeout(r, 100));
   longTasks.disconnect();
   layout.disconnect();
-  return { reachedEnd, swipeMs, longestTaskMs: Math.max(0, ...tasks), slowFrames, layoutShift: shifts.reduce((a, b) => a + b, 0) };
+  return { reachedEnd, swipeMs, longestTaskMs: Math.max(0, ...tasks), longTasks: tasks.length, slowFrames, layoutShift: shifts.reduce((a, b) => a + b, 0) };
 })`;
 
 /** Opens one list in a fresh phone context and swipes it to its end at `cpuRate` × slower CPU. */
@@ -197,7 +211,7 @@ export async function benchLists(browser: Browser, cpuRate: number): Promise<voi
   const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
   try {
     console.log(`\nLong lists with 1,000 generated rows each, swiped to their end — CPU ×${cpuRate}\n`);
-    console.log('list'.padEnd(26) + 'rows'.padStart(6) + 'pages'.padStart(7) + 'swipe'.padStart(10) + 'longest task'.padStart(14) + 'frames>50ms'.padStart(13) + 'shift'.padStart(8) + 'JS heap'.padStart(10));
+    console.log('list'.padEnd(26) + 'rows'.padStart(6) + 'pages'.padStart(7) + 'swipe'.padStart(10) + 'longest task'.padStart(14) + 'tasks>50ms'.padStart(12) + 'frames>50ms'.padStart(13) + 'shift'.padStart(8) + 'JS heap'.padStart(10));
     for (const list of lists) {
       try {
         const f = await measureList(browser, server.url, list, cpuRate);
@@ -207,6 +221,7 @@ export async function benchLists(browser: Browser, cpuRate: number): Promise<voi
             String(f.pages).padStart(7) +
             ms(f.swipeMs).padStart(10) +
             ms(f.longestTaskMs).padStart(14) +
+            String(f.longTasks).padStart(12) +
             String(f.slowFrames).padStart(13) +
             f.layoutShift.toFixed(3).padStart(8) +
             mb(f.heapBytes).padStart(10) +

@@ -126,7 +126,7 @@ test('screenshots: toast, loading box, success toast', async ({ page }) => {
         dots: ((style.maskImage || style.webkitMaskImage).match(/%3Ccircle/g) ?? []).length,
         name: turn?.animationName,
         duration: timing?.duration,
-        steps: getComputedStyle(el).animationTimingFunction,
+        steps: style.animationTimingFunction,
       };
     }),
   ).toEqual({ dots: 12, name: 'lo-k-turn', duration: 1200, steps: 'steps(12)' });

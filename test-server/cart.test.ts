@@ -80,7 +80,7 @@ describe('shoppingCartRenew', () => {
 
   it("never touches another account's line: quantity or delete", async () => {
     const before = await cart(UNCERTIFIED);
-    expect((await renew(q(21, 6, 1, { commodity_id: 1002, commodity_specs_id: 100201 }))).code).toBe(0);
+    expect((await renew(q(21, 11, 1, { commodity_id: 1018, commodity_specs_id: 101801 }))).code).toBe(0);
     expect((await renew({ id: '11,21', delete: '1' })).code).toBe(0);
     expect(await cart(UNCERTIFIED)).toEqual(before);
     // the refused delete took none of the own lines either

@@ -36,14 +36,16 @@ describe('the fixture', () => {
     expect(products.length).toBeGreaterThanOrEqual(26);
     expect(new Set(ids).size).toBe(ids.length);
     for (const p of products) {
-      expect(p.title).toMatch(/\S+ \S+/);
+      // a pack size after the name, unless the variants differ in it
+      expect(p.title).toMatch(p.commodity_specs.length > 1 ? /^\S+$/ : /^\S+ \S+$/);
       expect(p.price).toMatch(/^\d+\.\d{2}$/);
       expect(p.market_price).toMatch(/^\d+\.\d{2}$/);
       expect(Number(p.market_price)).toBeGreaterThanOrEqual(Number(p.price));
       expect(p.thumbnail).toMatch(/^\{origin\}\/fixture-files\/[a-z0-9-]+\.svg$/);
       expect(Number.isInteger(p.min_purchase_quantity) && p.min_purchase_quantity >= 1).toBe(true);
       expect(typeof p.unit).toBe('string');
-      expect(Number.isInteger(p.stock_count)).toBe(true);
+      // the product's stock is its variants' stock
+      expect(p.stock_count).toBe(p.commodity_specs.reduce((sum: number, s: { stock: number }) => sum + s.stock, 0));
       if (p.is_seckill === 1) expect(Number(p.seckill_price)).toBeLessThan(Number(p.price));
     }
   });

@@ -199,8 +199,6 @@ function staffMember(i: number): Record<string, unknown> {
     mobile: `136${pad(i, 8)}`,
     email: `staff${id}@pellumo.cn`,
     identity: 2,
-    superior_user_count: i % 40,
-    superior_order_count: i % 25,
     manager_id: MANAGER,
     area_manager_id: DIRECTOR,
   };

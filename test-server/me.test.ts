@@ -27,15 +27,15 @@ const NEW_ADDRESS = {
 };
 
 describe('orderStatistics', () => {
-  it('answers the five counts of the account, 0 where the summary has none', async () => {
+  it("answers the five counts of the account's own orders, 0 where it has none", async () => {
     expect((await post('/order/orderStatistics', {}, approved)).data).toEqual({
-      ToDePaid: 2,
-      ToDeShip: 1,
-      ToDeReceive: 3,
-      ToDeEvaluate: 0,
-      ToDeComplete: 12,
+      ToDePaid: 3,
+      ToDeShip: 3,
+      ToDeReceive: 2,
+      ToDeEvaluate: 2,
+      ToDeComplete: 2,
     });
-    expect((await post('/order/orderStatistics', {}, as('buyer_pending'))).data).toEqual({
+    expect((await post('/order/orderStatistics', {}, as('buyer_rejected'))).data).toEqual({
       ToDePaid: 0,
       ToDeShip: 0,
       ToDeReceive: 0,

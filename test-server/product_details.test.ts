@@ -10,6 +10,7 @@ import { startTestServer } from './test_api';
 const api = startTestServer();
 const APPROVED = { token: fixtureAccount('buyer_approved').token };
 const PENDING = { token: fixtureAccount('buyer_pending').token };
+const FIRST_APPROVED = { token: fixtureAccount('buyer_first_approved').token };
 const details = (id: unknown, headers: Record<string, string> = {}) => api.post('/commodity/commodityDetails', { id }, headers);
 const reviews = (body: Record<string, unknown>, headers: Record<string, string> = {}) => api.post('/order/appraiseList', body, headers);
 
@@ -81,11 +82,12 @@ describe('appraiseList', () => {
 
 describe('adding from the product page', () => {
   it('checks the stock and minimum of the catalogue’s specification', async () => {
-    const add = (quantity: unknown) => api.post('/commodity/shoppingCartRenew', { commodity_id: 1013, commodity_specs_id: 101301, quantity }, APPROVED);
+    // a buyer whose cart does not hold the product yet
+    const add = (quantity: unknown) => api.post('/commodity/shoppingCartRenew', { commodity_id: 1013, commodity_specs_id: 101301, quantity }, FIRST_APPROVED);
     expect((await add(4)).msg).toBe('5盒起订');
     expect((await add(9)).msg).toBe('库存不足');
     expect(await add(5)).toMatchObject({ code: 1, msg: '添加成功' });
-    const cart = await api.post('/commodity/shoppingCartList', { page: 1, limit: '20', search: '' }, APPROVED);
+    const cart = await api.post('/commodity/shoppingCartList', { page: 1, limit: '20', search: '' }, FIRST_APPROVED);
     expect(cart.data.lists[0].lists.find((l: any) => l.commodity_specs_id === 101301)).toMatchObject({ commodity_id: 1013, quantity: 5 });
   });
 });

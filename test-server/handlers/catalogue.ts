@@ -1,6 +1,7 @@
 // The storefront's catalogue (fixtures/catalogue.json): product lists paged in
 // fixture order.
 import { withOrigin, type Account, type World } from '../world';
+import { commissionText } from './commission';
 import { API, fail, ok, type Handler } from './envelope';
 
 export const DEFAULT_PAGE_LIMIT = 10;
@@ -59,19 +60,16 @@ export function isStaffAccount(account: Account | null): boolean {
   return identity >= 2 && identity <= 4;
 }
 
-// What one unit earns the salesman: a fixed share of the price shown.
-const COMMISSION_PERCENT = 8;
-
 /** A product as the management goods lists read it. */
 export function staffRow(p: Product): Product {
   const seckill = p.is_seckill === 1;
   const shown = seckill ? p.seckill_price : p.price;
-  const cents = Math.round(Number(shown ?? 0) * COMMISSION_PERCENT);
   const specs = (Array.isArray(p.commodity_specs) ? p.commodity_specs : [{ id: Number(p.id) * 100 + 1, price: Number(p.price ?? 0) }]) as Product[];
   return {
     ...p,
     actual_price: String(shown ?? '0.00'),
-    commission_amount: p.commission_amount ?? (cents / 100).toFixed(2),
+    // what one unit earns the salesman
+    commission_amount: p.commission_amount ?? commissionText(shown ?? 0),
     stock: Number(p.stock ?? p.stock_count ?? 0),
     seckill_stock: Number(p.seckill_stock ?? 0),
     is_seckill: seckill ? 1 : 0,

@@ -3,6 +3,7 @@
 // an id of another account is answered like an unknown one.
 import type { World } from '../world';
 import { API, fail, loggedIn, ok, type Handler } from './envelope';
+import { ordersOf, type StoredOrder } from './order';
 
 /** The counts the me tab shows, one per order status shortcut. */
 export const ORDER_COUNT_FIELDS = ['ToDePaid', 'ToDeShip', 'ToDeReceive', 'ToDeEvaluate', 'ToDeComplete'] as const;
@@ -27,13 +28,25 @@ export interface Address {
   longitude: number;
 }
 
-// Until the checkout keeps real orders, the counts come from this summary.
-const orderStatistics: Handler = loggedIn(({ world, account }) => {
-  const summary = (world.order_summary?.byAccount?.[account.key] ?? {}) as Record<string, unknown>;
+/** Which of an account's orders each count takes: the order list's tab of that status. */
+const COUNTED: Record<(typeof ORDER_COUNT_FIELDS)[number], (o: StoredOrder) => boolean> = {
+  ToDePaid: (o) => o.status === 1,
+  // the to-ship tab lists only what has not left yet
+  ToDeShip: (o) => o.status === 2 && o.deliver_time === null,
+  ToDeReceive: (o) => o.status === 3,
+  ToDeEvaluate: (o) => o.status === 4,
+  ToDeComplete: (o) => o.status === 5,
+};
+
+/** The me tab's counts, from the account's own orders. */
+export function orderCountsOf(world: World, accountKey: string): Record<string, number> {
+  const own = ordersOf(world).filter((o) => o.account === accountKey);
   const data: Record<string, number> = {};
-  for (const f of ORDER_COUNT_FIELDS) data[f] = typeof summary[f] === 'number' ? summary[f] : 0;
-  return ok(data);
-});
+  for (const f of ORDER_COUNT_FIELDS) data[f] = own.filter(COUNTED[f]).length;
+  return data;
+}
+
+const orderStatistics: Handler = loggedIn(({ world, account }) => ok(orderCountsOf(world, account.key)));
 
 /** A whole number sent as a JSON number or as its digits; null for anything else. */
 export function wholeNumber(v: unknown): number | null {

@@ -9,13 +9,12 @@ import { API, fail, loggedIn, ok, type Handler, type LoggedInHandler } from './e
 import { specById, type Spec } from './cart';
 import { wholeNumber, type Address } from './me';
 import { openCheckout } from './checkout_sessions';
+import { centsForPoints, changePoints, pointsForCents, RETURNED_MEMO, SPENT_MEMO } from './points';
 
 type Json = Record<string, any>;
 
 /** Minutes a placed order waits for its payment. */
 export const PAY_WINDOW_MINUTES = 30;
-/** Points worth one yuan. */
-const POINTS_PER_YUAN = 100;
 
 export const ORDER_STATUS_TEXT: Record<number, string> = {
   1: '待付款',
@@ -76,6 +75,8 @@ export interface StoredOrder {
   user_id?: number;
   /** The salesman's expected commission, when not the usual share. */
   commission_amount?: string;
+  /** Points the order took off its buyer and has not given back; absent: what its deduction shows. */
+  points_used?: number;
 }
 
 const cents = (value: unknown): number => {
@@ -222,7 +223,7 @@ function price(world: World, key: string, score: unknown, body: Json, given?: Pi
   const usePoints = wholeNumber(body.no_use_points) !== 0;
   // what the points could take off; taken only while they are used
   const points = wholeNumber(score) ?? 0;
-  const pointsCents = ordinary ? Math.max(0, Math.min(Math.floor((points * 100) / POINTS_PER_YUAN), payCents - couponCents)) : 0;
+  const pointsCents = ordinary ? Math.max(0, Math.min(centsForPoints(points), payCents - couponCents)) : 0;
   const actualCents = payCents - couponCents - (ordinary && usePoints ? pointsCents : 0);
   return {
     ok: true,
@@ -338,8 +339,10 @@ function placeOrder({ body, world, account }: Parameters<LoggedInHandler>[0], gi
     quantity_total: p.quantity,
     remark: typeof body.remark === 'string' ? body.remark : '',
     order_details: p.lines.map((w) => lineOf(w, orderNo)),
+    points_used: p.usePoints ? pointsForCents(p.pointsCents) : 0,
   };
   ordersOf(world).push(order);
+  changePoints(world, { accountKey: account.key }, -(order.points_used ?? 0), SPENT_MEMO);
   // the ordered lines leave the cart
   const ordered = new Set(p.lines.map((w) => w.cartLineId).filter((id): id is number => id !== null));
   if (ordered.size > 0) world.carts.lines[account.key] = (world.carts.lines[account.key] as Array<{ id: number }>).filter((l) => !ordered.has(l.id));
@@ -354,7 +357,7 @@ export function waitPayTime(order: StoredOrder, now = nowSeconds()): number {
 
 /** The record the order screens read ("order_list" entries and "order_details"). */
 export function orderRecord(order: StoredOrder): Json {
-  const { account: _owner, pay_window: _window, created_ago: _ago, pay_time, deliver_time, confirm_time, cancel_time, completion_time, ...fields } = order;
+  const { account: _owner, pay_window: _window, created_ago: _ago, points_used: _points, pay_time, deliver_time, confirm_time, cancel_time, completion_time, ...fields } = order;
   return {
     ...fields,
     status_text: ORDER_STATUS_TEXT[order.status] ?? '',
@@ -511,6 +514,24 @@ const afterSalesList: Handler = loggedIn(({ body, world, account, origin }) => {
   return ok({ lists: pageOf(rows, body).map((r) => withOrigin(afterSalesRecord(world, r), origin)) });
 });
 
+/** Points an unpaid order still holds of its buyer. */
+export function pointsHeld(order: StoredOrder): number {
+  if (typeof order.points_used === 'number') return order.points_used;
+  return order.no_use_points === 1 ? pointsForCents(cents(order.points_deduction_price)) : 0;
+}
+
+/** Who an order's points belong to: its buyer's login, else its customer. */
+export const pointsOwnerOf = (order: StoredOrder) => ({ accountKey: order.account || undefined, customerId: order.user_id ?? null });
+
+/** Cancels an unpaid order (`method` says who: "1" overdue, "2" staff, "4" buyer) and gives its points back. */
+export function cancelOrder(world: World, order: StoredOrder, method: string, now = nowSeconds()): void {
+  order.status = 6;
+  order.cancel_method = method;
+  order.cancel_time = now;
+  changePoints(world, pointsOwnerOf(order), pointsHeld(order), RETURNED_MEMO, now);
+  order.points_used = 0;
+}
+
 const orderButton: Handler = loggedIn(({ body, world, account }) => {
   const order = ownOrder(world, account.key, body.order_no);
   if (!order) return fail('订单不存在');
@@ -518,17 +539,13 @@ const orderButton: Handler = loggedIn(({ body, world, account }) => {
   switch (body.event) {
     case 'buyer_cancel_order':
       if (order.status !== 1) return fail('订单当前状态不可取消');
-      order.status = 6;
-      order.cancel_method = '4';
-      order.cancel_time = now;
+      cancelOrder(world, order, '4', now);
       return ok(null, '操作成功');
     case 'order_overdue_cancel':
       if (order.status !== 1) return fail('订单当前状态不可取消');
       // only the server's own clock says the window has passed
       if (waitPayTime(order, now) > 0) return fail('订单未超时');
-      order.status = 6;
-      order.cancel_method = '1';
-      order.cancel_time = now;
+      cancelOrder(world, order, '1', now);
       return ok(null, '操作成功');
     case 'buyer_confirm_delivery':
       if (order.status !== 3) return fail('订单当前状态不可收货');

@@ -11,15 +11,14 @@ import { productById, staffRow, type Product } from './catalogue';
 import { customersOf } from './customer';
 import { API, fail, loggedIn, ok, type Envelope, type Handler } from './envelope';
 import type { Address } from './me';
-import { newOrderNo, ordersOf, unsettledTo, type OrderLine, type StoredOrder } from './order';
+import { newOrderNo, ordersOf, pointsHeld, pointsOwnerOf, unsettledTo, type OrderLine, type StoredOrder } from './order';
+import { balanceOf, centsForPoints, changePoints, pointsForCents, RETURNED_MEMO, SPENT_MEMO, type PointsOwner } from './points';
 import { addSaleOrder, ownSaleOrder, saleCommission, SALE_COMMISSION_RATIO, SALE_ORDER_STATUS } from './sale_order_store';
 import { allStaff, isUnder, num, text, viewerOf } from './staff';
 import { teamOrderOf } from './staff_orders';
 
 type Json = Record<string, any>;
 
-/** Points worth one yuan, as for the buyers' own orders. */
-const POINTS_PER_YUAN = 100;
 const WRONG_PRICE = '请填写正确的价格';
 const NOT_YOURS = '客户不存在或不是您的客户';
 
@@ -52,11 +51,9 @@ export function teamCustomer(world: World, viewerId: number, userId: unknown): J
   return record && isUnder(world, record, viewerId) ? customer : null;
 }
 
-/** The customer's points: its login's, else the sale-order fixture's. */
-function pointsOf(world: World, customerId: number): number {
-  const login = loginOf(world, customerId);
-  const points = login ? login.record.score : world.sale_order_customers?.points?.[String(customerId)];
-  return num(points) ?? 0;
+/** Whose points a customer's orders take: its login's, else its own in the sale-order fixture. */
+function pointsOwner(world: World, customerId: number): PointsOwner {
+  return { accountKey: loginOf(world, customerId)?.key, customerId };
 }
 
 /** The customer's coupons: its login's own, else the sale-order fixture's. */
@@ -109,7 +106,7 @@ const ordinary = (lines: readonly Line[]) => lines.every((l) => l.product.is_com
 /** What the points take off the goods: never more than the goods, nothing for combination goods. */
 function pointsCents(world: World, customerId: number | null, lines: readonly Line[]): number {
   if (customerId === null || !ordinary(lines)) return 0;
-  return Math.max(0, Math.min(Math.floor((pointsOf(world, customerId) * 100) / POINTS_PER_YUAN), goodsCents(lines)));
+  return Math.max(0, Math.min(centsForPoints(balanceOf(world, pointsOwner(world, customerId))), goodsCents(lines)));
 }
 
 /** A price the staff member typed: a number (or its text) of at most two decimals, not below 0. */
@@ -215,8 +212,10 @@ const orderingBehalf = loggedIn(({ body, world, account }) => {
     remark: typeof body.remark === 'string' ? body.remark : '',
     order_details: checked.lines.map((l) => orderLine(l, orderNo)),
     commission_amount: saleCommission(yuan(checked.price)),
+    points_used: pointsForCents(points),
   };
   ordersOf(world).push(order);
+  changePoints(world, pointsOwner(world, customerId), -pointsForCents(points), SPENT_MEMO);
   if (held) {
     held.status = SALE_ORDER_STATUS.sold;
     held.order_no = orderNo;
@@ -356,6 +355,11 @@ const editOrder = loggedIn(({ body, world, account }) => {
   order.total_price = yuan(total);
   order.coupon_price = yuan(coupon);
   order.points_deduction_price = yuan(points);
+  // a smaller deduction gives the difference back
+  const held = pointsHeld(order);
+  const kept = Math.min(held, pointsForCents(points));
+  changePoints(world, pointsOwnerOf(order), held - kept, RETURNED_MEMO);
+  order.points_used = kept;
   order.total_discounts_price = yuan(Math.max(0, total - price));
   order.actual_price = yuan(price);
   order.quantity_total = goods.lines.reduce((n, l) => n + l.quantity, 0);

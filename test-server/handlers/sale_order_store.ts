@@ -4,6 +4,7 @@
 // and read from the catalogue when a record is shown.
 import { withOrigin, type Account, type World } from '../world';
 import { productById } from './catalogue';
+import { COMMISSION_PERCENT, commissionText } from './commission';
 import { customersOf } from './customer';
 
 type Json = Record<string, any>;
@@ -11,7 +12,7 @@ type Json = Record<string, any>;
 /** 1 quotation in progress, 2 sold, 3 settled, 4 closed (closed, cancelled or voided). */
 export const SALE_ORDER_STATUS = { quotation: 1, sold: 2, settled: 3, closed: 4 } as const;
 /** The share of the price a customer's salesman earns, in percent. */
-export const SALE_COMMISSION_RATIO = 5;
+export const SALE_COMMISSION_RATIO = COMMISSION_PERCENT;
 
 export interface SaleOrderLine {
   commodity_id: number;
@@ -86,8 +87,7 @@ export function ownSaleOrders(world: World, account: Account, statuses: readonly
 
 /** What the server earns the salesman for a price: its share, rounded to the cent. */
 export function saleCommission(actualPrice: string): string {
-  const cents = Math.round(Number(actualPrice) * 100);
-  return (Math.round(cents * SALE_COMMISSION_RATIO) / 10000).toFixed(2);
+  return commissionText(actualPrice);
 }
 
 /** The customer record a sale order is for: a customer of the staff, or a buyer account's record. */

@@ -3,7 +3,9 @@
 // deletes only the staff under it (directly or through a manager under it).
 import { withOrigin, type Account, type World } from '../world';
 import { API, fail, loggedIn, ok, type Handler } from './envelope';
-import { orderCounts, staffOrderRecord, teamOrdersOf } from './staff_orders';
+import { customersOf } from './customer';
+import { ordersOf } from './order';
+import { customerOfOrder, orderCounts, staffOrderRecord, teamOrdersOf } from './staff_orders';
 
 type StaffRecord = Record<string, any>;
 
@@ -52,6 +54,58 @@ export function viewerOf(account: Account): number | null {
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
+/** Orders not yet received: unpaid, to be shipped, on their way. */
+const UNFINISHED = new Set([1, 2, 3]);
+
+export interface StaffCounts {
+  superior_user_count: number;
+  superior_order_count: number;
+}
+
+/** The salesman himself and everyone he is under, as `isUnder` walks it. */
+function lookingAfter(byId: Map<number | null, StaffRecord>, salesman: number): Set<number> {
+  const out = new Set([salesman]);
+  const seen = new Set<number>();
+  let current = byId.get(salesman);
+  while (current) {
+    const id = num(current.id) ?? 0;
+    if (seen.has(id)) break;
+    seen.add(id);
+    const area = num(current.area_manager_id);
+    const manager = num(current.manager_id);
+    if (area) out.add(area);
+    if (manager) out.add(manager);
+    current = manager ? byId.get(manager) : undefined;
+  }
+  return out;
+}
+
+/**
+ * The staff card's two counts for every staff member, as the lists its tiles
+ * open show them: the customers whose salesman the member is, and the
+ * unfinished orders of the customers of the member and of everyone under it.
+ * Worked out once per request, from the world as it stands.
+ */
+export function staffCounts(world: World): (id: unknown) => StaffCounts {
+  const counts = new Map<number, StaffCounts>();
+  const at = (id: number): StaffCounts => {
+    let c = counts.get(id);
+    if (!c) counts.set(id, (c = { superior_user_count: 0, superior_order_count: 0 }));
+    return c;
+  };
+  for (const c of customersOf(world)) {
+    const salesman = num(c.superior_id);
+    if (salesman) at(salesman).superior_user_count++;
+  }
+  const byId = new Map(allStaff(world).map((r) => [num(r.id), r]));
+  for (const o of ordersOf(world)) {
+    if (!UNFINISHED.has(o.status)) continue;
+    const salesman = num(customerOfOrder(world, o)?.superior_id);
+    if (salesman) for (const id of lookingAfter(byId, salesman)) at(id).superior_order_count++;
+  }
+  return (id) => ({ superior_user_count: 0, superior_order_count: 0, ...counts.get(num(id) ?? -1) });
+}
+
 // what another staff member may see of a record: never its login secrets
 function publicRecord(r: StaffRecord): StaffRecord {
   const { password: _password, token: _token, ...rest } = r;
@@ -88,7 +142,8 @@ const accountNumberList = loggedIn(({ body, world, account, origin }) => {
     const self = allStaff(world).find((r) => num(r.id) === viewer);
     if (self && (identities.length === 0 || identities.includes(num(self.identity)))) rows.unshift(self);
   }
-  const list = rows.slice((page - 1) * limit, page * limit).map((r) => withOrigin(publicRecord(r), origin));
+  const countsOf = staffCounts(world);
+  const list = rows.slice((page - 1) * limit, page * limit).map((r) => withOrigin({ ...publicRecord(r), ...countsOf(r.id) }, origin));
   return ok({ list, total: rows.length });
 });
 
@@ -185,6 +240,7 @@ const accountNumberDetails = loggedIn(({ body, world, account, origin }) => {
     withOrigin(
       {
         ...publicRecord(member),
+        ...staffCounts(world)(member.id),
         superior_count: allStaff(world).filter((r) => isUnder(world, r, id)).length,
         order_count: ordersUnder(world, id).length,
       },
@@ -224,7 +280,7 @@ const setAccountNumber = loggedIn(({ body, world, account }) => {
     return ok(null, '保存成功');
   }
   const nextId = Math.max(0, ...allStaff(world).map((r) => num(r.id) ?? 0)) + 1;
-  teamMembers(world).push({ id: nextId, avatar: '{origin}/fixture-files/avatar-staff.svg', ...values, password, superior_user_count: 0, superior_order_count: 0 });
+  teamMembers(world).push({ id: nextId, avatar: '{origin}/fixture-files/avatar-staff.svg', ...values, password });
   return ok(null, '添加成功');
 });
 

@@ -6,7 +6,7 @@
 import { withOrigin, type Account, type World } from '../world';
 import { customersOf } from './customer';
 import { API, fail, loggedIn, ok, type Handler, type HandlerContext } from './envelope';
-import { orderHandlers } from './order';
+import { cancelOrder, orderHandlers } from './order';
 import { refundHandlers } from './refund';
 import { allStaff, isUnder, num, viewerOf } from './staff';
 import { staffOrderRecord, teamAfterSaleOf, teamOrderOf } from './staff_orders';
@@ -69,9 +69,7 @@ const orderButton: Handler = (() => {
     const order = teamOrderOf(world, account, body.order_no);
     if (!order) return fail('订单不存在');
     if (order.status !== 1) return fail('订单当前状态不可取消');
-    order.status = 6;
-    order.cancel_method = '2';
-    order.cancel_time = Math.floor(Date.now() / 1000);
+    cancelOrder(world, order, '2');
     return ok(null, '操作成功');
   });
 })();

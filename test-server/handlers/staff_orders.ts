@@ -5,6 +5,7 @@
 // decided by the token's own staff account; a record outside its team reads as
 // unknown, and only the reviewer whose turn it is may decide.
 import { withOrigin, type Account, type World } from '../world';
+import { commissionCents } from './commission';
 import { customersOf } from './customer';
 import { API, fail, loggedIn, ok, type Handler } from './envelope';
 import { afterSalesOf, orderRecord, ordersOf, timeText, type StoredAfterSales, type StoredOrder } from './order';
@@ -12,8 +13,6 @@ import { allStaff, figuresRoot, inMonth, isUnder, num, text, viewerOf } from './
 
 type Json = Record<string, any>;
 
-/** Share of an order's paid amount a salesman earns when the order names none (percent). */
-const COMMISSION_PERCENT = 5;
 const AFTER_SALES_TEXT: Record<number, string> = { 1: '待审核', 2: '退款中', 6: '已驳回' };
 /** Requests that keep an order off the order tabs: under review, or approved and on their way. */
 const ACTIVE_AFTER_SALES = new Set([1, 2, 3, 4, 5]);
@@ -99,7 +98,8 @@ function nextReviewer(world: World, r: StoredAfterSales): number {
 
 function commissionOf(o: StoredOrder): string {
   if (typeof o.commission_amount === 'string') return o.commission_amount;
-  return yuan(Math.round((cents(o.actual_price) * COMMISSION_PERCENT) / 100));
+  // an order that names none earns the usual share of what was paid
+  return yuan(commissionCents(cents(o.actual_price)));
 }
 
 function unitName(customer: Json | null): string {

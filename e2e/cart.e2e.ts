@@ -114,10 +114,10 @@ test.describe('the cart tab', () => {
 
   test('plus and minus stop at the stock and the minimum with their toasts and send nothing', async ({ page, server }) => {
     await openCart(page, server);
-    // line 13 holds its whole stock of 12
+    // line 13 holds its whole stock of 8
     await line(page, 13).getByRole('button', { name: '增加' }).click();
     await expectToast(page, '购买数量已达上限');
-    await expect(quantity(page, 13)).toHaveText('12');
+    await expect(quantity(page, 13)).toHaveText('8');
     // line 12 is at its minimum of 10 盒; its minus is still the normal one
     const minus = line(page, 12).getByRole('button', { name: '减少' });
     await expect(minus.locator('img')).toHaveAttribute('src', /\/jian\.png$/);

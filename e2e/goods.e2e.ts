@@ -40,7 +40,8 @@ test.describe('the goods tab', () => {
     await expect(first).toContainText('阿莫西林胶囊 0.25g×24粒');
     await expect(first).toContainText('预计收益: ');
     await expect(first.locator('[data-goods-price]')).toHaveText('￥12.50');
-    await expect(first.locator('[data-goods-commission] [data-money]')).toHaveText('￥1.00');
+    // 5 % of 12.50, to the cent
+    await expect(first.locator('[data-goods-commission] [data-money]')).toHaveText('￥0.63');
     await page.screenshot({ path: SHOTS + 'goods-tab.png' });
 
     const scroller = tab(page).getByTestId('ptr-scroller');

@@ -1,7 +1,6 @@
 // The buyer's me tab against the local server: logged out and in, the badge and
 // the order bubbles of every fixture buyer, the unread dot, its reloads, the
 // staff switch and bad replies.
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { fixtureAccount, type AccountKey } from '../test-server/accounts';
 import { test, expect, logInAs, openConsented, settledTop, stack, type LocalServer, layer } from './fixtures';
@@ -13,9 +12,15 @@ const ORDER_STATISTICS = `${API}/order/orderStatistics`;
 const UNREAD = `${API}/account/unreadMessage`;
 const CONFIGURATION = `${API}/common/getConfiguration`;
 
-const SUMMARY = JSON.parse(readFileSync(new URL('../test-server/fixtures/order_summary.json', import.meta.url), 'utf8')) as {
-  byAccount: Record<string, Record<string, number>>;
-};
+/** The counts the server holds for an account, asked behind the app's back. */
+async function serverCounts(server: LocalServer, account: AccountKey): Promise<Record<string, number>> {
+  const r = await fetch(new URL(ORDER_STATISTICS, server.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: fixtureAccount(account).token },
+    body: '{}',
+  });
+  return ((await r.json()) as { data: Record<string, number> }).data;
+}
 const COUNT_FIELDS = ['ToDePaid', 'ToDeShip', 'ToDeReceive', 'ToDeEvaluate', 'ToDeComplete'];
 
 const tab = (page: Page, name: string) => page.locator('[data-route="/app"]').getByRole('tab', { name, includeHidden: true });
@@ -95,7 +100,7 @@ for (const [account, badge] of BADGES) {
     await expect(screen.getByTestId('me-score')).toHaveText(String(record.score ?? 0));
     // the counts come after the user record
     await expect.poll(() => count(server, ORDER_STATISTICS)).toBe(1);
-    const counts = SUMMARY.byAccount[account] ?? {};
+    const counts = await serverCounts(server, account);
     for (const [i, field] of COUNT_FIELDS.entries()) {
       const n = counts[field] ?? 0;
       const bubble = screen.getByTestId(`order-bubble-${i + 1}`);

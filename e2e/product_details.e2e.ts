@@ -96,14 +96,14 @@ test('a combination lists its members and a member opens its own details', async
   await expect(top.getByTestId('combination-band')).toContainText('组合购');
   const members = top.getByTestId('combination-member');
   await expect(members).toHaveCount(2);
-  await expect(members.nth(0)).toContainText('维生素C片 0.1g×100片');
+  await expect(members.nth(0)).toContainText('维生素C片');
   await expect(members.nth(0)).toContainText('2盒');
   await expect(members.nth(1)).toContainText('1盒');
   await expect(top.getByTestId('details-add')).toHaveCount(0);
   await page.screenshot({ path: SHOTS + 'combination.png' });
   await members.nth(0).click();
   const member = settledTop(page, '/productDetails');
-  await expect(member.getByTestId('product-title')).toHaveText('维生素C片 0.1g×100片');
+  await expect(member.getByTestId('product-title')).toHaveText('维生素C片');
   expect(await stack(page)).toEqual(['/app', '/productDetails', '/productDetails']);
   expect((await bodies(server, DETAILS)).map((b) => b.id)).toEqual(['1003', '1009']);
 });

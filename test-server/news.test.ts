@@ -1,9 +1,12 @@
 // @vitest-environment node
 // News on the local server: pages of the fixture articles, the keyword over title
 // and content, and likes and favourites kept per account, moving the counts.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fixtureAccount } from './accounts';
 import { startTestServer } from './test_api';
+import { FIXTURE_FILES } from './world';
 
 const api = startTestServer();
 const post = api.post;
@@ -97,5 +100,28 @@ describe('commodityCollect', () => {
     expect(await collect('8', '1')).toMatchObject({ code: 1, msg: '收藏成功' });
     expect(await collect('8', '1')).toMatchObject({ code: 1, msg: '取消收藏' });
     expect((await details('8')).code).toBe(0);
+  });
+});
+
+describe('the news pictures', () => {
+  // the list shows each article's first picture square, cut from its middle
+  const files = readdirSync(FIXTURE_FILES).filter((f) => /^news-\d+\.svg$/.test(f));
+
+  it.each(files)('%s keeps its title and drawing inside the middle square', (file) => {
+    const svg = readFileSync(join(FIXTURE_FILES, file), 'utf8');
+    const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg)!.map(Number);
+    const [left, right] = [(width - height) / 2, (width + height) / 2];
+    const texts = [...svg.matchAll(/<text x="([\d.]+)"[^>]*?(text-anchor="middle")?[^>]*font-size="(\d+)"[^>]*>([^<]*)</g)];
+    expect(texts.length).toBeGreaterThan(0);
+    for (const [, x, , size, words] of texts) {
+      const half = (Number(size) * [...words].length) / 2;
+      expect(svg).toContain('text-anchor="middle"');
+      expect([Number(x) - half, Number(x) + half].every((v) => v >= left && v <= right)).toBe(true);
+    }
+    // every shape but the full background
+    for (const [, x, w] of svg.matchAll(/<rect x="([\d.]+)" y="[\d.]+" width="([\d.]+)"/g)) {
+      expect(Number(x)).toBeGreaterThanOrEqual(left);
+      expect(Number(x) + Number(w)).toBeLessThanOrEqual(right);
+    }
   });
 });

@@ -149,8 +149,8 @@ test.describe('the cart tab', () => {
     await expect(selectAll(page)).toHaveAttribute('aria-checked', 'false');
     await selectAll(page).click();
     for (const l of await cartScreen(page).locator('[data-cart-line]').all()) await expect(l).toHaveAttribute('data-chosen', 'true');
-    // 250 + 168 + 182.4 + 168 + 156 + 297 + 149
-    await expect(total(page)).toHaveText('￥1370.40');
+    // 250 + 168 + 231.2 + 168 + 156 + 297 + 149
+    await expect(total(page)).toHaveText('￥1419.20');
     await expect(selectAll(page)).toHaveAttribute('aria-checked', 'true');
     await mark(page, 13).click();
     await expect(selectAll(page)).toHaveAttribute('aria-checked', 'false');

@@ -82,7 +82,7 @@ describe('appraiseList', () => {
       [1, 4.5, 0],
       [2, 5, 0],
     ]);
-    expect(r.data.lists[0].picture[0]).toBe(at('/fixture-files/medicine-ibuprofen.svg'));
+    expect(r.data.lists[0].picture[0]).toBe(at('/fixture-files/product-1002.jpg'));
     expect(await byOrder(DONE, other)).toMatchObject({ code: 0, msg: '订单不存在' });
     expect(await byOrder('')).toMatchObject({ code: 0 });
   });

@@ -1,9 +1,11 @@
 // @vitest-environment node
 // The catalogue's product lists: paging, search, and the records the cards read.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { productPage } from './handlers/catalogue';
 import { startServer, type RunningServer } from './server';
-import { freshWorld } from './world';
+import { FIXTURE_FILES, freshWorld } from './world';
 
 const LIST = '/index.php/api/commodity/commodityList';
 const products = freshWorld().catalogue.products as Record<string, any>[];
@@ -41,7 +43,9 @@ describe('the fixture', () => {
       expect(p.price).toMatch(/^\d+\.\d{2}$/);
       expect(p.market_price).toMatch(/^\d+\.\d{2}$/);
       expect(Number(p.market_price)).toBeGreaterThanOrEqual(Number(p.price));
-      expect(p.thumbnail).toMatch(/^\{origin\}\/fixture-files\/[a-z0-9-]+\.svg$/);
+      // a photo of the pack, as a real catalogue serves it
+      expect(p.thumbnail).toBe(`{origin}/fixture-files/product-${p.id}.jpg`);
+      expect(existsSync(join(FIXTURE_FILES, `product-${p.id}.jpg`))).toBe(true);
       expect(Number.isInteger(p.min_purchase_quantity) && p.min_purchase_quantity >= 1).toBe(true);
       expect(typeof p.unit).toBe('string');
       // the product's stock is its variants' stock
@@ -87,13 +91,14 @@ describe('commodityList', () => {
     expect(productPage(many, { page: 2, limit: 1000 }).map((p) => p.id)).toEqual(many.slice(100, 200).map((p) => p.id));
   });
 
-  it("names the box drawings on the server's own origin, and they are served", async () => {
+  it("names the product photos on the server's own origin, and they are served", async () => {
     const { rows } = await list({ page: 1, limit: 1 });
     const address = rows[0].thumbnail as string;
     expect(address.startsWith(new URL(server.url).origin + '/fixture-files/')).toBe(true);
     const r = await fetch(address);
     expect(r.status).toBe(200);
-    expect(r.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await r.text()).toContain('<svg');
+    expect(r.headers.get('content-type')).toBe('image/jpeg');
+    // a JPEG file's first bytes
+    expect([...new Uint8Array(await r.arrayBuffer()).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 });

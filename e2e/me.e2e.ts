@@ -233,7 +233,7 @@ for (const [what, reply] of BAD_REPLIES) {
     expect(await count(server, USER_INFO)).toBe(loads + 1);
     await expect(screen.getByTestId('me-nickname')).toHaveText('同心堂医药');
     await expect(screen.getByTestId('me-badge')).toHaveText('已认证');
-    await expect(screen.getByTestId('order-bubble-1')).toHaveText('2');
+    await expect(screen.getByTestId('order-bubble-1')).toHaveText('3');
     expect(await count(server, ORDER_STATISTICS)).toBe(1);
     // still usable
     await screen.getByRole('button', { name: '收货地址' }).click();

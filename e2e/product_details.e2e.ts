@@ -109,7 +109,8 @@ test('a combination lists its members and a member opens its own details', async
 });
 
 test('the sheet starts at the minimum, stops at the stock and the minimum, and adds a number', async ({ page, server }) => {
-  const top = await loaded(page, server, '1013');
+  // a certified buyer whose cart does not hold the product yet
+  const top = await loaded(page, server, '1013', 'buyer_first_approved');
   await expect(top.getByTestId('ordinary-price')).toContainText('5盒起订');
   await expect(top.getByTestId('sales')).toHaveText('已售1138');
   await page.screenshot({ path: SHOTS + 'ordinary.png' });

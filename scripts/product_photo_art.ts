@@ -11,7 +11,9 @@ import { FIXTURE_FILES } from '../test-server/world';
 
 type Product = { id: number; title: string; unit?: string; commodity_specs?: Array<{ title?: string }> };
 
+// drawn on a 480 grid, written at 600 pixels (a phone's full width at twice its CSS size)
 const SIZE = 480;
+const OUT = 600;
 const read = (name: string) => JSON.parse(readFileSync(join(FIXTURE_FILES, '..', name), 'utf8')) as { products: Product[] };
 const products = [...read('catalogue.json').products, ...read('catalogue_extra.json').products];
 
@@ -29,10 +31,11 @@ const HUES: ReadonlyArray<readonly [string, string]> = [
 
 const escape = (t: string) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
 
-/** The name before the pack size, and the pack size (the title's, else the first variant's). */
+/** The name before the pack size, and the pack size: the title's, else the only variant's (one photo serves every variant). */
 function names(p: Product): [string, string] {
   const [name, ...rest] = p.title.split(' ');
-  return [name, rest.join(' ') || (p.commodity_specs?.[0]?.title ?? '')];
+  const variants = p.commodity_specs ?? [];
+  return [name, rest.join(' ') || (variants.length === 1 ? (variants[0].title ?? '') : '')];
 }
 
 const fontFor = (text: string, width: number, max: number) => Math.min(max, Math.floor(width / Math.max(1, [...text].length)));
@@ -108,12 +111,12 @@ function tube(p: Product, band: string, deep: string): string {
 function photo(p: Product, i: number): string {
   const [band, deep] = HUES[i % HUES.length];
   const pack = p.unit === '瓶' ? bottle(p, band, deep) : p.unit === '支' ? tube(p, band, deep) : carton(p, band, deep);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${studio}${pack}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${OUT}" height="${OUT}" viewBox="0 0 ${SIZE} ${SIZE}">${studio}${pack}</svg>`;
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
+  const page = await browser.newPage({ viewport: { width: OUT, height: OUT } });
   for (const [i, p] of products.entries()) {
     await page.setContent(`<html><body style="margin:0">${photo(p, i)}</body></html>`);
     await page.locator('svg').screenshot({ path: join(FIXTURE_FILES, `product-${p.id}.jpg`), type: 'jpeg', quality: 82 });

@@ -89,7 +89,7 @@ describe('the phone update', () => {
     p(150, { lengthComputable: false });
     p(200);
     state.finishDownload!.resolve();
-    await flush();
+    await vi.waitFor(() => expect(events).toHaveLength(4));
     expect(events).toEqual([
       { status: 'downloading', value: '0' },
       { status: 'downloading', value: '45' },
@@ -110,7 +110,8 @@ describe('the phone update', () => {
     const { events } = run(checksum);
     await flush();
     state.finishDownload!.resolve();
-    await flush();
+    // the digest runs off the event loop's microtasks: wait for the outcome itself
+    await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(events.map((e) => e.status)).toEqual([status]);
     expect(state.opened.length > 0).toBe(opened);
     expect(state.deleted.length).toBe(status === 'checksumError' ? 1 : 0);
@@ -123,7 +124,7 @@ describe('the phone update', () => {
     const { events } = run();
     await flush();
     state.finishDownload!.reject(Object.assign(new Error(error.message), { code: error.code }));
-    await flush();
+    await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(events.map((e) => e.status)).toEqual([status]);
     expect(state.opened).toEqual([]);
   });

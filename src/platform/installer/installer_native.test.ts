@@ -58,6 +58,9 @@ const flush = async () => {
   await new Promise((r) => setTimeout(r, 0));
 };
 
+/** Until the download has been asked for. */
+const started = () => vi.waitFor(() => expect(state.finishDownload).not.toBeNull());
+
 function run(checksum: string | null = null) {
   const events: InstallerEvent[] = [];
   const request: UpdateRequest = { url: URL_, fileName: 'news.apk', checksum, headers: '{}' };
@@ -79,7 +82,7 @@ afterEach(() => {
 describe('the phone update', () => {
   it('downloads into the cache with progress, then hands the package to the installer', async () => {
     const { events } = run();
-    await flush();
+    await started();
     expect(plugins.FileTransfer.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: URL_, path: FILE, progress: true, disableRedirects: true }));
     const p = (bytes: number, more: Partial<Progress> = {}) => state.progress!({ type: 'download', url: URL_, bytes, contentLength: 200, lengthComputable: true, ...more });
     p(0);
@@ -108,7 +111,7 @@ describe('the phone update', () => {
   ])('%s', async (_name, checksum, arrange, status, opened) => {
     arrange();
     const { events } = run(checksum);
-    await flush();
+    await started();
     state.finishDownload!.resolve();
     // the digest runs off the event loop's microtasks: wait for the outcome itself
     await vi.waitFor(() => expect(events).toHaveLength(1));
@@ -122,7 +125,7 @@ describe('the phone update', () => {
     ['a refused permission', { code: 'OS-PLUG-FLTR-0006', message: 'denied' }, 'permissionNotGranted'],
   ])('%s ends the update with its status', async (_name, error, status) => {
     const { events } = run();
-    await flush();
+    await started();
     state.finishDownload!.reject(Object.assign(new Error(error.message), { code: error.code }));
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(events.map((e) => e.status)).toEqual([status]);
@@ -131,7 +134,7 @@ describe('the phone update', () => {
 
   it('cancelled: nothing more is reported and nothing is opened', async () => {
     const { events, task } = run(SHA);
-    await flush();
+    await started();
     task.cancel();
     state.progress!({ type: 'download', url: URL_, bytes: 10, contentLength: 20, lengthComputable: true });
     state.finishDownload!.resolve();

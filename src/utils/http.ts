@@ -113,7 +113,8 @@ function expireLogin(prefs: Prefs): void {
     mask: true,
     callback: () => {
       state.followUpPending = false;
-      void navigator.push('/login', { type: 1 });
+      // already on the login screen (a logout answered with 303): not a second one
+      if (navigator.topRoute()?.name !== '/login') void navigator.push('/login', { type: 1 });
       const top = navigator.topRoute();
       state.loginKey = top?.name === '/login' ? top.key : null;
     },

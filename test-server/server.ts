@@ -257,6 +257,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const script = takeScript(path, body);
     if (script?.delayMs) await sleep(script.delayMs);
     const status = script?.status ?? 200;
+    if (script?.stallBody) {
+      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+      res.flushHeaders();
+      return;
+    }
     if (script?.raw !== undefined) {
       send(res, status, script.raw, 'text/html; charset=utf-8');
       return;
@@ -335,6 +340,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         body: script.body,
         raw: script.raw,
         delayMs: script.delayMs,
+        stallBody: script.stallBody === true,
         when: script.when,
         mangle: script.mangle === true,
       });

@@ -113,7 +113,8 @@ function expireLogin(prefs: Prefs): void {
     mask: true,
     callback: () => {
       state.followUpPending = false;
-      void navigator.push('/login', { type: 1 });
+      // already on the login screen (a logout answered with 303): not a second one
+      if (navigator.topRoute()?.name !== '/login') void navigator.push('/login', { type: 1 });
       const top = navigator.topRoute();
       state.loginKey = top?.name === '/login' ? top.key : null;
     },
@@ -127,34 +128,26 @@ async function post(key: string, { formData, remark }: PostOptions = {}): Promis
   const deviceUnique = Object.hasOwn(fields, 'device_unique') ? fields.device_unique : readPref(prefs, K.clientId);
   const headers = buildHeaders(prefs);
   const address = requestAddress(serverBase(), endpointPath(key));
+  // One deadline from the start to the parsed body: a server that stalls after
+  // its headers must not hold the touch-blocking loading box for ever.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), Http.timeoutMs);
   try {
     const body = encodeBody(deviceUnique, fields);
-    // fetch cannot time the connection alone: give up when no response has begun in time.
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), Http.connectTimeoutMs);
-    let response: Response;
-    try {
-      // A redirect is an answer outside 200–299, and following it would carry the token elsewhere.
-      response = await fetch(address, {
-        method: 'POST',
-        headers: Object.entries(headers),
-        body,
-        redirect: 'manual',
-        signal: controller.signal,
-      });
-    } catch (e) {
-      throw controller.signal.aborted
-        ? new RequestFailure(`no response within ${Http.connectTimeoutMs} ms`)
-        : e;
-    } finally {
-      clearTimeout(timer);
-    }
+    // A redirect is an answer outside 200–299, and following it would carry the token elsewhere.
+    const response = await fetch(address, {
+      method: 'POST',
+      headers: Object.entries(headers),
+      body,
+      redirect: 'manual',
+      signal: controller.signal,
+    });
     if (response.status < 200 || response.status > 299) {
       void response.body?.cancel().catch(() => undefined);
       throw new RequestFailure(`HTTP status ${response.status}`);
     }
     // Whatever the declared content type. The parser's own message would quote the body.
-    const text = await response.text();
+    const text = await readCapped(response, MAX_REPLY_BYTES);
     let reply: unknown;
     try {
       reply = JSON.parse(text);
@@ -181,9 +174,50 @@ async function post(key: string, { formData, remark }: PostOptions = {}): Promis
     logPrint(label + ' - post请求地址->>  ', address);
     logPrint(label + ' - post请求参数->> ', safeJson(fields));
     logPrint('headers ---->>>>', headers);
-    logPrint('error====================>', e instanceof RequestFailure ? e.message : String(e));
+    logPrint('error====================>', failureText(e, controller.signal));
     return null;
+  } finally {
+    clearTimeout(timer);
   }
+}
+
+function failureText(e: unknown, signal: AbortSignal): string {
+  if (signal.aborted) return `no reply within ${Http.timeoutMs} ms`;
+  return e instanceof RequestFailure ? e.message : String(e);
+}
+
+/** No screen's reply comes near this; a bigger one is a bad reply, not something to hold in memory. */
+export const MAX_REPLY_BYTES = 5 * 1024 * 1024;
+
+// The body as UTF-8 text, given up as soon as it passes `limit` bytes.
+async function readCapped(response: Response, limit: number): Promise<string> {
+  const tooBig = () => new RequestFailure(`the reply is over ${limit} bytes`);
+  const declared = Number(response.headers.get('content-length'));
+  const reader = response.body?.getReader();
+  if (!reader) return '';
+  if (declared > limit) {
+    void reader.cancel().catch(() => undefined);
+    throw tooBig();
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw tooBig();
+    }
+    chunks.push(value);
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.byteLength;
+  }
+  return new TextDecoder().decode(all);
 }
 
 /**
@@ -199,7 +233,7 @@ export async function postMultipart(key: string, form: FormData, { remark }: { r
   const headers = Object.entries(buildHeaders(prefs)).filter(([name]) => name !== 'content-type');
   const address = requestAddress(serverBase(), endpointPath(key));
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), Http.connectTimeoutMs);
+  const timer = setTimeout(() => controller.abort(), Http.timeoutMs);
   try {
     const response = await fetch(address, { method: 'POST', headers, body: form, redirect: 'manual', signal: controller.signal });
     if (response.status < 200 || response.status > 299) {
@@ -208,8 +242,9 @@ export async function postMultipart(key: string, form: FormData, { remark }: { r
     }
     let reply: unknown;
     try {
-      reply = JSON.parse(await response.text());
-    } catch {
+      reply = JSON.parse(await readCapped(response, MAX_REPLY_BYTES));
+    } catch (e) {
+      if (e instanceof RequestFailure || controller.signal.aborted) throw e;
       throw new RequestFailure('the reply is not JSON');
     }
     if (!isJsonObject(reply)) throw new RequestFailure('the reply is not a JSON object');
@@ -218,8 +253,7 @@ export async function postMultipart(key: string, form: FormData, { remark }: { r
     logPrint('---↓↓↓↓↓↓↓--- ERROR ---↓↓↓↓↓↓↓---');
     logPrint(label + ' - post请求地址->>  ', address);
     logPrint('headers ---->>>>', Object.fromEntries(headers));
-    const reason = controller.signal.aborted ? `no response within ${Http.connectTimeoutMs} ms` : e instanceof RequestFailure ? e.message : String(e);
-    logPrint('error====================>', reason);
+    logPrint('error====================>', failureText(e, controller.signal));
     return null;
   } finally {
     clearTimeout(timer);
@@ -235,13 +269,13 @@ function safeJson(value: unknown): string {
 }
 
 export interface HttpClient {
-  /** Approximates the connect timeout: no response begun by then ends the request. */
-  connectTimeoutMs: number;
+  /** From the start of a request to its parsed body; a test build may shorten it. */
+  timeoutMs: number;
   post(key: string, options?: PostOptions): Promise<JsonMap | null>;
 }
 
 export const Http: HttpClient = {
-  connectTimeoutMs: 300_000,
+  timeoutMs: 300_000,
   post,
 };
 

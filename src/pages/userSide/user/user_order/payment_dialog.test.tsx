@@ -13,7 +13,7 @@ vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
   useModal: () => ({ kind: 'paymentDialog', close }),
 }));
-vi.mock('@/utils/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/http')>()), Http: { post, connectTimeoutMs: 1000 } }));
+vi.mock('@/utils/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/http')>()), Http: { post, timeoutMs: 1000 } }));
 vi.mock('@/utils/utils', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/utils')>()), toasts, showLoading: vi.fn() }));
 
 const PAY_CODE = { appId: 'wx1', partnerid: '1', prepayid: 'wx-prepay-1', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1766793600', paySign: 's' };

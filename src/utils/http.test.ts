@@ -301,6 +301,18 @@ describe('an expired login (code 303)', () => {
     expect(navigator.stack()).toEqual(['/app', '/login']);
   });
 
+  it('on the login screen itself (a logout answered with 303) no second login screen opens', async () => {
+    await store({ token: 'tk-old' });
+    void navigator.push('/login', { type: 1 });
+    opened.length = 0;
+    await control.reply({ path: `${API}/user/logout`, times: 1, body: expiredReply });
+    expect(await Http.post('logout')).toBeNull();
+    expect(utils.toasts).toHaveBeenCalledTimes(1);
+    await sleep(2000);
+    expect(loginsOpened()).toEqual([]);
+    expect(navigator.stack()).toEqual(['/app', '/login']);
+  });
+
   it.each([
     ['while the login screen is open nothing more happens; once it has closed a new expiry opens it again', 'close'],
     ['a login that stored a new token lets the next expiry open it again', 'login'],

@@ -18,6 +18,8 @@ export interface PostOptions {
   formData?: JsonMap | null;
   /** A label for the debug lines of this request only. */
   remark?: string | null;
+  /** Sent instead of the stored token: the logout has cleared it before its request goes. */
+  token?: string;
 }
 
 /** The server base address ("…/index.php"); a build setting, same origin by default. */
@@ -62,10 +64,10 @@ function decimalText(value: number | null): string {
 }
 
 /** The common headers, in their order (the order shows in the debug log). */
-function buildHeaders(prefs: Prefs): Record<string, string> {
+function buildHeaders(prefs: Prefs, given?: string): Record<string, string> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   // Left out when never stored; an empty stored token goes out as an empty header.
-  const token = prefs.getString(K.token.name);
+  const token = given ?? prefs.getString(K.token.name);
   if (token !== null) headers.token = token;
   headers.source = '1';
   headers.platform = readPref(prefs, K.role);
@@ -121,12 +123,12 @@ function expireLogin(prefs: Prefs): void {
   });
 }
 
-async function post(key: string, { formData, remark }: PostOptions = {}): Promise<JsonMap | null> {
+async function post(key: string, { formData, remark, token }: PostOptions = {}): Promise<JsonMap | null> {
   const label = remark ?? '';
   const fields: JsonMap = formData ?? {};
   const prefs = await getPreferences();
   const deviceUnique = Object.hasOwn(fields, 'device_unique') ? fields.device_unique : readPref(prefs, K.clientId);
-  const headers = buildHeaders(prefs);
+  const headers = buildHeaders(prefs, token);
   const address = requestAddress(serverBase(), endpointPath(key));
   // One deadline from the start to the parsed body: a server that stalls after
   // its headers must not hold the touch-blocking loading box for ever.

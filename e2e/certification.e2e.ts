@@ -52,7 +52,7 @@ async function reopen(page: Page): Promise<Locator> {
 }
 
 async function examine(server: LocalServer, body: Record<string, unknown>) {
-  const r = await fetch(new URL('/__control/examine', server.url), { method: 'POST', body: JSON.stringify(body) });
+  const r = await fetch(new URL('/__control/examine', server.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   expect(r.status).toBe(200);
 }
 

@@ -40,7 +40,7 @@ const LISTS: readonly ListCase[] = [
 ];
 
 async function crowd(server: LocalServer) {
-  const r = await fetch(new URL('/__control/reset', server.url), { method: 'POST', body: JSON.stringify({ large: true }) });
+  const r = await fetch(new URL('/__control/reset', server.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ large: true }) });
   expect(r.ok).toBe(true);
 }
 

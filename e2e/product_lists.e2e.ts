@@ -458,7 +458,7 @@ const SPACED: readonly { route: string; args?: Record<string, unknown>; row: str
 ];
 for (const c of SPACED) {
   test(`${c.route}: rows are spaced alike within a block of rows and where two meet`, async ({ page, server }) => {
-    const r = await fetch(new URL('/__control/reset', server.url), { method: 'POST', body: JSON.stringify({ large: true }) });
+    const r = await fetch(new URL('/__control/reset', server.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ large: true }) });
     expect(r.ok).toBe(true);
     await logInAs(page, 'buyer_approved', server);
     await push(page, c.route, c.args);

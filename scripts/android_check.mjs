@@ -11,7 +11,37 @@ const problems = [];
 const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
 // Capacitor's own packages and the community plugins of its line
 const capacitor = Object.entries({ ...pkg.dependencies, ...pkg.devDependencies }).filter(([name]) => /^@capacitor(-community)?\/|^capacitor-/.test(name));
-const majors = new Set(capacitor.map(([, range]) => String(range).replace(/^[^\d]*/, '').split('.')[0]));
+const majorOf = (range) => String(range).replace(/^[^\d]*/, '').split('.')[0];
+const coreMajor = majorOf(pkg.dependencies?.['@capacitor/core'] ?? '');
+
+// Whether a peer range on @capacitor/core (">=7.0.0", "^7.0.0", ">=7 <8", "a || b") admits `major`.0.0.
+function admitsMajor(range, major) {
+  const m = Number(major);
+  return String(range)
+    .split('||')
+    .some((alternative) =>
+      alternative.trim().split(/\s+/).filter(Boolean).every((part) => {
+        const [, op, v] = /^(>=|<=|>|<|\^|~|=)?v?(\d+)/.exec(part) ?? [];
+        if (v === undefined) return part === '*' || part === 'x';
+        const n = Number(v);
+        if (op === '>=') return m >= n;
+        if (op === '>') return m > n;
+        if (op === '<') return m < n;
+        if (op === '<=') return m <= n;
+        return m === n;
+      }),
+    );
+}
+
+// A plugin versioned on its own (file-transfer 1.x) belongs to the line its peer range on the core names.
+function lineOf([name, range]) {
+  const own = majorOf(range);
+  if (own === coreMajor) return own;
+  const file = `node_modules/${name}/package.json`;
+  const peer = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).peerDependencies?.['@capacitor/core'] : undefined;
+  return peer !== undefined && admitsMajor(peer, coreMajor) ? coreMajor : own;
+}
+const majors = new Set(capacitor.map(lineOf));
 if (majors.size !== 1) problems.push(`@capacitor/* packages of several majors: ${capacitor.map(([n, r]) => `${n}@${r}`).join(', ')}`);
 if (!capacitor.some(([name]) => name === '@capacitor/android')) problems.push('@capacitor/android is not a dependency');
 
@@ -52,6 +82,22 @@ expect(`strings.xml package_name is not "${config.appId}"`, strings.includes(`<s
 expect(`build.gradle applicationId is not "${config.appId}"`, gradle.includes(`applicationId "${config.appId}"`));
 expect(`build.gradle namespace is not "${config.appId}"`, gradle.includes(`namespace "${config.appId}"`));
 expect('the main activity is not held in portrait', /android:screenOrientation="portrait"/.test(manifest));
+// the sealed login and its key never leave in a backup or a device transfer
+expect('the manifest allows backups', /android:allowBackup="false"/.test(manifest));
+expect('the manifest names no data-extraction rules', /android:dataExtractionRules="@xml\/data_extraction_rules"/.test(manifest));
+const extraction = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+for (const part of ['cloud-backup', 'device-transfer']) {
+  const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(extraction)?.[1] ?? '';
+  const excluded = new Set([...section.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map((m) => m[1]));
+  expect(`the data-extraction rules let something into ${part}`, /^\s*(<exclude [^>]*\/>\s*)+$/.test(section) && ['root', 'file', 'database', 'sharedpref', 'external'].every((d) => excluded.has(d)));
+}
+expect('the manifest does not ask for REQUEST_INSTALL_PACKAGES', manifest.includes('android.permission.REQUEST_INSTALL_PACKAGES'));
+// file providers: the app's folders only, never shared storage or the whole device
+for (const file of ['file_paths.xml', 'file_opener_paths.xml']) {
+  const paths = read(`android/app/src/main/res/xml/${file}`);
+  expect(`res/xml/${file} is missing`, paths.includes('<paths'));
+  expect(`res/xml/${file} exposes shared storage`, !/<(external-path|external-media-path|root-path)\b/.test(paths));
+}
 
 if (problems.length > 0) {
   console.error('Android project out of step:\n- ' + problems.join('\n- '));

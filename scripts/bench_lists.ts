@@ -64,7 +64,7 @@ export interface ListFigures {
 
 /** Puts the world back, with the generated rows (`large`) or without. */
 export async function resetWorld(serverUrl: string, large: boolean): Promise<void> {
-  const r = await fetch(new URL('/__control/reset', serverUrl), { method: 'POST', body: JSON.stringify({ large }) });
+  const r = await fetch(new URL('/__control/reset', serverUrl), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ large }) });
   if (!r.ok) throw new Error(`reset: ${r.status}`);
 }
 

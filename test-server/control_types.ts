@@ -13,6 +13,8 @@ export interface ScriptedReply {
   raw?: string;
   /** Wait this long before answering at all. */
   delayMs?: number;
+  /** Send the status and headers, then never the body (the connection stays open until the client gives up). */
+  stallBody?: boolean;
   /** Only requests whose body holds these fields with these values take it (one endpoint serves several screens). */
   when?: Record<string, unknown>;
   /** Answer as usual, but with the reply's "data" of wrong shapes: lists as texts, numbers as maps, records left out. */

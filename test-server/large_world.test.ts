@@ -13,7 +13,7 @@ afterAll(async () => {
   await server.close();
 });
 
-const reset = (body?: unknown) => fetch(new URL('/__control/reset', server.url), { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+const reset = (body?: unknown) => fetch(new URL('/__control/reset', server.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
 
 async function post(path: string, body: Record<string, unknown>, account: Parameters<typeof tokenOf>[0]) {
   const r = await fetch(new URL('/index.php/api' + path, server.url), {

@@ -23,7 +23,7 @@ const UNIT = {
 };
 
 async function examine(body: unknown) {
-  return fetch(new URL('/__control/examine', api.url()), { method: 'POST', body: JSON.stringify(body) });
+  return fetch(new URL('/__control/examine', api.url()), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
 
 describe('setUserUnit and the review control', () => {

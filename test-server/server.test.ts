@@ -106,7 +106,7 @@ describe('scripted replies', () => {
     expect((await post(CONFIG, { name: 'allClassificationCharts' })).json.code).toBe(1);
     expect((await post(CONFIG, { name: 'AboutUs' })).json.code).toBe(0);
     expect((await post(CONFIG, { name: 'AboutUs' })).json.code).toBe(1);
-    const refused = await fetch(new URL('/__control/reply', server.url), { method: 'POST', body: JSON.stringify({ path: CONFIG, times: 1, when: [1] }) });
+    const refused = await fetch(new URL('/__control/reply', server.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: CONFIG, times: 1, when: [1] }) });
     expect(refused.status).toBe(400);
   });
 
@@ -168,10 +168,77 @@ describe('scripted replies', () => {
     ['an interim status', { path: VERSION, times: 1, status: 100 }],
     ['a raw body that is no text', { path: VERSION, times: 1, raw: 502 }],
   ])('refuses a script with %s, and the endpoint answers as before', async (_name, script) => {
-    const r = await fetch(new URL('/__control/reply', server.url), { method: 'POST', body: JSON.stringify(script) });
+    const r = await fetch(new URL('/__control/reply', server.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(script) });
     expect(r.status).toBe(400);
     const answer = await post(VERSION);
     expect([answer.status, answer.json?.code]).toEqual([200, 1]);
+  });
+});
+
+describe('the test controls answer only this machine\'s tools', () => {
+  /** A request with exactly these headers (fetch would not let Host and Origin be set). */
+  function send(path: string, headers: Record<string, string>, body = ''): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: server.port, path, method: 'POST', headers: { ...headers, 'content-length': Buffer.byteLength(body) } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+  const script = JSON.stringify({ path: VERSION, times: 1, body: { code: 9, msg: 'scripted', data: null } });
+  const own = () => `127.0.0.1:${server.port}`;
+
+  it.each([
+    ['a page of another local origin', () => ({ host: own(), origin: 'http://127.0.0.1:5999', 'content-type': 'application/json' }), 403],
+    ['an opaque origin', () => ({ host: own(), origin: 'null', 'content-type': 'application/json' }), 403],
+    ['a domain rebound to this machine', () => ({ host: `evil.example:${server.port}`, 'content-type': 'application/json' }), 403],
+    ['a page\'s simple POST (text/plain)', () => ({ host: own(), 'content-type': 'text/plain;charset=UTF-8' }), 415],
+    ['a form post', () => ({ host: own(), 'content-type': 'application/x-www-form-urlencoded' }), 415],
+    ['a body without a type', () => ({ host: own() }), 415],
+  ])('refuse %s, and no script is taken', async (_name, headers, status) => {
+    expect(await send('/__control/reply', headers(), script)).toBe(status);
+    expect((await post(VERSION)).json.code).toBe(1);
+  });
+
+  it.each([
+    ['no Origin', () => ({ host: own(), 'content-type': 'application/json' })],
+    ['its own origin', () => ({ host: own(), origin: `http://${own()}`, 'content-type': 'application/json; charset=utf-8' })],
+    ['localhost', () => ({ host: `localhost:${server.port}`, 'content-type': 'application/json' })],
+  ])('take a JSON script with %s', async (_name, headers) => {
+    expect(await send('/__control/reply', headers(), script)).toBe(200);
+    expect((await post(VERSION)).json.code).toBe(9);
+  });
+
+  it('reset without a body needs no type, but a foreign origin may not reset either', async () => {
+    await control.reply({ path: VERSION, times: 1, body: { code: 9, msg: '', data: null } });
+    expect(await send('/__control/reset', { host: own(), origin: 'http://127.0.0.1:5999' })).toBe(403);
+    expect(await send('/__control/reset', { host: own() })).toBe(200);
+    expect((await post(VERSION)).json.code).toBe(1);
+  });
+});
+
+describe('request bodies over the limit', () => {
+  const MB = 1024 * 1024;
+  function uploadOf(size: number): FormData {
+    const f = new FormData();
+    f.append('file', new Blob([new Uint8Array(size)], { type: 'image/png' }), 'big.png');
+    return f;
+  }
+
+  it('get 413 and are not kept: 2 MB for a request, 20 MB for an upload', async () => {
+    const big = { device_unique: '', note: 'x'.repeat(3 * MB) };
+    expect((await post(VERSION, big)).status).toBe(413);
+    expect((await post(VERSION, { device_unique: '', note: 'x'.repeat(MB) })).status).toBe(200);
+    const UPLOAD = `${API}/common/upload`;
+    const upload = (size: number) => fetch(new URL(UPLOAD, server.url), { method: 'POST', body: uploadOf(size) }).then((r) => r.status);
+    expect(await upload(3 * MB)).toBe(200);
+    expect(await upload(21 * MB)).toBe(413);
+    expect((await control.requests(VERSION)).map((r) => (r.body as { note: string }).note.length)).toEqual([MB]);
+    expect(await control.requests(UPLOAD)).toHaveLength(1);
+    // the server goes on answering
+    expect((await post(VERSION)).json.code).toBe(1);
   });
 });
 

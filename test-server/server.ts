@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { handlers, pages, services, type Envelope, type HandlerContext, type PageHandler } from './handlers/index';
 import { UPDATE_PACKAGE_PATH } from './handlers/common';
 import { examineUnit } from './handlers/mine';
-import { multipartSummary, storedFile, UPLOADS_PREFIX } from './handlers/upload';
+import { multipartSummary, storedFile, UPLOAD_PATH, UPLOADS_PREFIX } from './handlers/upload';
+import { maskConsoleLine } from './console_mask';
 import type { ReceivedRequest, ScriptedReply } from './control_types';
 import { accountByToken, FIXTURE_FILES, freshWorld, type World } from './world';
 import { addLargeWorld } from './large_world';
@@ -48,11 +49,28 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The most a request body may hold; an upload's file may be larger. */
+export const BODY_LIMIT = 2 * 1024 * 1024;
+export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+function bodyLimit(path: string): number {
+  return path === UPLOAD_PATH ? UPLOAD_BODY_LIMIT : BODY_LIMIT;
+}
+
+// A body over the limit is read to its end (so the client gets the answer
+// rather than a broken connection) but none of it is kept.
+function readBody(req: IncomingMessage, limit: number = BODY_LIMIT): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) chunks.push(c);
+      else chunks.length = 0;
+    });
+    req.on('end', () => (size > limit ? reject(new BodyTooLarge()) : resolveBody(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }
@@ -79,6 +97,37 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
 function isLoopback(req: IncomingMessage): boolean {
   const a = req.socket.remoteAddress ?? '';
   return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.[0-9]{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Why a request may not use the test controls, or null when it may: they are
+ * for the tests and tools on this machine, never for a web page of another
+ * origin (a page's simple POST reaches a loopback server too). So the Host
+ * must be a loopback name (no rebound domain), an Origin must be the one the
+ * request was addressed to, and a body must be declared JSON, which a page of
+ * another origin cannot send without asking first.
+ */
+function controlRefusal(req: IncomingMessage): { status: number; error: string } | null {
+  if (!isLoopback(req)) return { status: 403, error: 'loopback only' };
+  const host = headerText(req.headers.host);
+  let addressed: URL | null;
+  try {
+    addressed = host && HOST_SHAPE.test(host) ? new URL(`http://${host}`) : null;
+  } catch {
+    addressed = null;
+  }
+  if (addressed === null || !isLoopbackHost(addressed.hostname)) return { status: 403, error: 'loopback host only' };
+  const from = headerText(req.headers.origin);
+  if (from !== undefined && from !== addressed.origin) return { status: 403, error: 'no other origin' };
+  const length = Number(headerText(req.headers['content-length']) ?? '0');
+  const hasBody = req.headers['transfer-encoding'] !== undefined || length > 0;
+  const type = (headerText(req.headers['content-type']) ?? '').split(';')[0].trim().toLowerCase();
+  if (req.method === 'POST' && hasBody && type !== 'application/json') return { status: 415, error: 'a JSON body only' };
+  return null;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -155,7 +204,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const host = options.host ?? '127.0.0.1';
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   const log = (line: string) => {
-    if (!options.quiet) console.log(line);
+    if (!options.quiet) console.log(maskConsoleLine(line));
   };
 
   const worldOf = (large: boolean): World => (large ? addLargeWorld(freshWorld()) : freshWorld());
@@ -200,7 +249,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname;
-    const raw = await readBody(req);
+    const raw = await readBody(req, bodyLimit(path));
     const body = parseJson(raw);
     const contentType = headerText(req.headers['content-type']) ?? '';
     // a file shows as its name, size and type, not as its bytes
@@ -208,6 +257,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const script = takeScript(path, body);
     if (script?.delayMs) await sleep(script.delayMs);
     const status = script?.status ?? 200;
+    if (script?.stallBody) {
+      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+      res.flushHeaders();
+      return;
+    }
     if (script?.raw !== undefined) {
       send(res, status, script.raw, 'text/html; charset=utf-8');
       return;
@@ -245,8 +299,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    if (!isLoopback(req)) {
-      sendJson(res, 403, { error: 'loopback only' });
+    const refused = controlRefusal(req);
+    if (refused !== null) {
+      req.resume();
+      sendJson(res, refused.status, { error: refused.error });
       return;
     }
     const what = url.pathname.slice('/__control/'.length);
@@ -284,6 +340,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         body: script.body,
         raw: script.raw,
         delayMs: script.delayMs,
+        stallBody: script.stallBody === true,
         when: script.when,
         mangle: script.mangle === true,
       });
@@ -364,6 +421,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     else if (reading) work = answerStatic(res, path);
     else work = Promise.resolve(send(res, 405, 'method not allowed', 'text/plain; charset=utf-8'));
     work.catch((e: unknown) => {
+      if (e instanceof BodyTooLarge) {
+        if (!res.headersSent) sendJson(res, 413, { code: 0, msg: '请求过大', data: null });
+        return;
+      }
       log(`local server: ${path}: ${String(e)}`);
       if (!res.headersSent) sendJson(res, 500, { code: 0, msg: '服务器错误', data: null });
     });

@@ -5,6 +5,7 @@ import { prefetchRoute } from '@/routers/routers';
 import { getPreferences, type PrefValue } from '@/platform/preferences';
 import { installWeChatTestHook } from '@/platform/wechat/wechat_test_hook';
 import { eventBus, EVENT_CLASSES, type EventClass, type EventClassName } from '@/utils/status_event';
+import { Http } from '@/utils/http';
 import * as utils from '@/utils/utils';
 
 export interface TestHook {
@@ -37,6 +38,8 @@ export interface TestHook {
   /** `mask` true or false as `utils.showLoading` takes it, or a mask type ("none", "clear", "black"). */
   showLoading(text: string, mask?: boolean | LoadingOverlayMaskType): void;
   dismiss(): Promise<void>;
+  /** Shortens (or restores) the time a request may take from its start to its parsed body. */
+  setRequestLimit(ms: number): void;
   [more: string]: unknown;
 }
 
@@ -98,6 +101,10 @@ export function installTestHook(): TestHook {
       else void LoadingOverlay.show(text, mask);
     },
     dismiss: () => LoadingOverlay.dismiss(),
+    setRequestLimit: (ms) => {
+      if (!(Number.isInteger(ms) && ms > 0)) throw new Error('a request limit is a positive whole number of ms');
+      Http.timeoutMs = ms;
+    },
   };
   window.__pellumo = hook;
   installWeChatTestHook(extendTestHook);

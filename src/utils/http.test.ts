@@ -6,7 +6,7 @@ import { navigator } from '@/platform/navigator';
 import { configurePreferences, getPreferences, type PrefValue } from '@/platform/preferences';
 import { createMemoryBackend, createSimCipher } from '@/platform/preferences/preferences_sim';
 import { controlClient } from '../../test-server/control_client';
-import { Http, getUserStorage, requestAddress, serverBase } from './http';
+import { Http, MAX_REPLY_BYTES, getUserStorage, requestAddress, serverBase } from './http';
 import * as utils from './utils';
 
 vi.mock('./utils', async (importOriginal) => {
@@ -62,7 +62,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   if (restoreSink) setLogSink(restoreSink);
-  Http.connectTimeoutMs = 300_000;
+  Http.timeoutMs = 300_000;
 });
 
 describe('the request body', () => {
@@ -207,15 +207,57 @@ describe('failures return nothing and dismiss the overlay', () => {
     }
   });
 
-  it('no response begun within the connect timeout', async () => {
-    Http.connectTimeoutMs = 200;
-    await control.reply({ path: `${API}/common/version`, times: 1, delayMs: 1500 });
+  it.each([
+    ['no response begun', { delayMs: 1500 }],
+    ['headers sent, then the body stalls', { stallBody: true }],
+  ])('the time limit runs to the parsed body: %s', async (_name, script) => {
+    Http.timeoutMs = 200;
+    await control.reply({ path: `${API}/common/version`, times: 1, ...script });
     const dismiss = vi.spyOn(LoadingOverlay, 'dismiss');
     const started = Date.now();
     expect(await Http.post('version')).toBeNull();
     expect(Date.now() - started).toBeLessThan(1200);
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(lines.at(-1)).toBe('error====================>no response within 200 ms');
+    expect(lines.at(-1)).toBe('error====================>no reply within 200 ms');
+    // the next request is answered as usual
+    Http.timeoutMs = 300_000;
+    expect(await Http.post('version')).toMatchObject({ code: 1 });
+  });
+});
+
+describe('a reply over 5 MB is a bad reply', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // A body of blanks that never ends unless the reader stops: it shows the read stops at the limit.
+  function endlessBody(pulled: { bytes: number }): ReadableStream<Uint8Array> {
+    const chunk = new Uint8Array(64 * 1024).fill(0x20);
+    return new ReadableStream({
+      pull(c) {
+        pulled.bytes += chunk.byteLength;
+        c.enqueue(chunk);
+      },
+    });
+  }
+
+  it.each([
+    ['declared by its length', true],
+    ['found while reading', false],
+  ])('%s', async (_name, declared) => {
+    const pulled = { bytes: 0 };
+    const headers: Record<string, string> = declared ? { 'content-length': String(MAX_REPLY_BYTES + 1) } : {};
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(endlessBody(pulled), { status: 200, headers })));
+    const dismiss = vi.spyOn(LoadingOverlay, 'dismiss');
+    expect(await Http.post('version')).toBeNull();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(lines.at(-1)).toBe(`error====================>the reply is over ${MAX_REPLY_BYTES} bytes`);
+    expect(pulled.bytes).toBeLessThan(MAX_REPLY_BYTES + 1024 * 1024);
+  });
+
+  it('a reply of just 5 MB is read', async () => {
+    const envelope = JSON.stringify({ code: 1, msg: '', data: null });
+    const text = envelope + ' '.repeat(MAX_REPLY_BYTES - envelope.length);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(text, { status: 200 })));
+    expect(await Http.post('version')).toEqual({ code: 1, msg: '', data: null });
   });
 });
 
@@ -256,6 +298,18 @@ describe('an expired login (code 303)', () => {
     expect(utils.toasts).toHaveBeenCalledTimes(1);
     await sleep(2100);
     expect(loginsOpened()).toHaveLength(1);
+    expect(navigator.stack()).toEqual(['/app', '/login']);
+  });
+
+  it('on the login screen itself (a logout answered with 303) no second login screen opens', async () => {
+    await store({ token: 'tk-old' });
+    void navigator.push('/login', { type: 1 });
+    opened.length = 0;
+    await control.reply({ path: `${API}/user/logout`, times: 1, body: expiredReply });
+    expect(await Http.post('logout')).toBeNull();
+    expect(utils.toasts).toHaveBeenCalledTimes(1);
+    await sleep(2000);
+    expect(loginsOpened()).toEqual([]);
     expect(navigator.stack()).toEqual(['/app', '/login']);
   });
 

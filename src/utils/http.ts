@@ -1,6 +1,12 @@
 // The one road to the server for JSON requests: the device id and the common
 // headers go with every request, an expired login is handled here once, and a
 // caller gets the decoded reply or nothing.
+//
+// Two transports carry the bytes: a browser's fetch, and on the phone native
+// HTTP called directly (the fetch the native layer patches in would follow
+// redirects with the token and ignore the abort). Everything after the bytes
+// arrive is one function for both.
+import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { S } from '@/generated/l10n';
 import { logPrint } from '@/platform/logger';
@@ -18,6 +24,8 @@ export interface PostOptions {
   formData?: JsonMap | null;
   /** A label for the debug lines of this request only. */
   remark?: string | null;
+  /** Sent instead of the stored token: the logout has cleared it before its request goes. */
+  token?: string;
 }
 
 /** The server base address ("…/index.php"); a build setting, same origin by default. */
@@ -62,10 +70,10 @@ function decimalText(value: number | null): string {
 }
 
 /** The common headers, in their order (the order shows in the debug log). */
-function buildHeaders(prefs: Prefs): Record<string, string> {
+function buildHeaders(prefs: Prefs, given?: string): Record<string, string> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   // Left out when never stored; an empty stored token goes out as an empty header.
-  const token = prefs.getString(K.token.name);
+  const token = given ?? prefs.getString(K.token.name);
   if (token !== null) headers.token = token;
   headers.source = '1';
   headers.platform = readPref(prefs, K.role);
@@ -113,55 +121,147 @@ function expireLogin(prefs: Prefs): void {
     mask: true,
     callback: () => {
       state.followUpPending = false;
-      void navigator.push('/login', { type: 1 });
+      // already on the login screen (a logout answered with 303): not a second one
+      if (navigator.topRoute()?.name !== '/login') void navigator.push('/login', { type: 1 });
       const top = navigator.topRoute();
       state.loginKey = top?.name === '/login' ? top.key : null;
     },
   });
 }
 
-async function post(key: string, { formData, remark }: PostOptions = {}): Promise<JsonMap | null> {
+/** What came back, whichever transport carried it. */
+interface Arrived {
+  status: number;
+  /** The body as text, given up past `MAX_REPLY_BYTES`. */
+  text(): Promise<string>;
+  /** Lets go of a body that will not be read. */
+  discard(): void;
+}
+
+interface Outgoing {
+  address: string;
+  headers: [string, string][];
+  body: string | FormData;
+  signal: AbortSignal;
+  /** When the request's deadline runs out (`Date.now()` time). */
+  deadline: number;
+}
+
+/** The reply of any transport: a status in 200–299 and a body that is a JSON object, or a failure. */
+async function decodeReply(arrived: Arrived): Promise<JsonMap> {
+  // A redirect is an answer outside 200–299 too: following it would carry the token elsewhere.
+  if (arrived.status < 200 || arrived.status > 299) {
+    arrived.discard();
+    throw new RequestFailure(`HTTP status ${arrived.status}`);
+  }
+  // Whatever the declared content type. The parser's own message would quote the body.
+  const text = await arrived.text();
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    throw new RequestFailure('the reply is not JSON');
+  }
+  if (!isJsonObject(reply)) throw new RequestFailure('the reply is not a JSON object');
+  return reply;
+}
+
+async function fetchTransport({ address, headers, body, signal }: Outgoing): Promise<Arrived> {
+  const response = await fetch(address, { method: 'POST', headers, body, redirect: 'manual', signal });
+  return {
+    status: response.status,
+    text: () => readCapped(response, MAX_REPLY_BYTES),
+    discard: () => void response.body?.cancel().catch(() => undefined),
+  };
+}
+
+// Native HTTP cannot be aborted: the request is given up at the deadline and its late answer ignored.
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new RequestFailure('aborted'));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** A form as native HTTP takes it: texts, and files in base64. */
+async function formEntries(form: FormData): Promise<unknown[]> {
+  const entries: unknown[] = [];
+  for (const [key, value] of form.entries()) {
+    if (typeof value === 'string') entries.push({ key, value, type: 'string' });
+    else {
+      entries.push({
+        key,
+        value: base64Of(new Uint8Array(await value.arrayBuffer())),
+        type: 'base64File',
+        contentType: value.type || 'application/octet-stream',
+        fileName: value.name || 'blob',
+      });
+    }
+  }
+  return entries;
+}
+
+async function nativeTransport({ address, headers, body, signal, deadline }: Outgoing): Promise<Arrived> {
+  // connecting and reading each stop within what is left of the deadline
+  const left = Math.max(1, Math.ceil(deadline - Date.now()));
+  const options: HttpOptions = {
+    url: new URL(address, location.href).href,
+    method: 'POST',
+    headers: Object.fromEntries(headers),
+    responseType: 'text',
+    disableRedirects: true,
+    connectTimeout: left,
+    readTimeout: left,
+  };
+  if (typeof body === 'string') options.data = body;
+  else {
+    // native HTTP writes the boundary itself
+    options.headers = { ...options.headers, 'content-type': 'multipart/form-data' };
+    options.data = await formEntries(body);
+    options.dataType = 'formData';
+  }
+  const response = await untilAborted(CapacitorHttp.request(options), signal);
+  // a JSON reply comes back decoded: encoded again, it is judged like any other body
+  const data: unknown = response.data;
+  const text = typeof data === 'string' ? data : data === undefined ? '' : JSON.stringify(data);
+  return {
+    status: response.status,
+    text: async () => {
+      if (new TextEncoder().encode(text).byteLength > MAX_REPLY_BYTES) throw new RequestFailure(`the reply is over ${MAX_REPLY_BYTES} bytes`);
+      return text;
+    },
+    discard: () => undefined,
+  };
+}
+
+/** The transport of this platform: native HTTP on the phone, fetch in a browser. */
+function send(outgoing: Outgoing): Promise<Arrived> {
+  return Capacitor.isNativePlatform() ? nativeTransport(outgoing) : fetchTransport(outgoing);
+}
+
+async function post(key: string, { formData, remark, token }: PostOptions = {}): Promise<JsonMap | null> {
   const label = remark ?? '';
   const fields: JsonMap = formData ?? {};
   const prefs = await getPreferences();
   const deviceUnique = Object.hasOwn(fields, 'device_unique') ? fields.device_unique : readPref(prefs, K.clientId);
-  const headers = buildHeaders(prefs);
+  const headers = buildHeaders(prefs, token);
   const address = requestAddress(serverBase(), endpointPath(key));
+  // One deadline from the start to the parsed body: a server that stalls after
+  // its headers must not hold the touch-blocking loading box for ever.
+  const controller = new AbortController();
+  const deadline = Date.now() + Http.timeoutMs;
+  const timer = setTimeout(() => controller.abort(), Http.timeoutMs);
   try {
     const body = encodeBody(deviceUnique, fields);
-    // fetch cannot time the connection alone: give up when no response has begun in time.
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), Http.connectTimeoutMs);
-    let response: Response;
-    try {
-      // A redirect is an answer outside 200–299, and following it would carry the token elsewhere.
-      response = await fetch(address, {
-        method: 'POST',
-        headers: Object.entries(headers),
-        body,
-        redirect: 'manual',
-        signal: controller.signal,
-      });
-    } catch (e) {
-      throw controller.signal.aborted
-        ? new RequestFailure(`no response within ${Http.connectTimeoutMs} ms`)
-        : e;
-    } finally {
-      clearTimeout(timer);
-    }
-    if (response.status < 200 || response.status > 299) {
-      void response.body?.cancel().catch(() => undefined);
-      throw new RequestFailure(`HTTP status ${response.status}`);
-    }
-    // Whatever the declared content type. The parser's own message would quote the body.
-    const text = await response.text();
-    let reply: unknown;
-    try {
-      reply = JSON.parse(text);
-    } catch {
-      throw new RequestFailure('the reply is not JSON');
-    }
-    if (!isJsonObject(reply)) throw new RequestFailure('the reply is not a JSON object');
+    const reply = await decodeReply(await send({ address, headers: Object.entries(headers), body, signal: controller.signal, deadline }));
 
     logPrint('---↓↓↓↓↓↓↓--- SUCCESS ---↓↓↓↓↓↓↓---');
     logPrint(label + ' - post请求地址->>  ', address);
@@ -181,17 +281,58 @@ async function post(key: string, { formData, remark }: PostOptions = {}): Promis
     logPrint(label + ' - post请求地址->>  ', address);
     logPrint(label + ' - post请求参数->> ', safeJson(fields));
     logPrint('headers ---->>>>', headers);
-    logPrint('error====================>', e instanceof RequestFailure ? e.message : String(e));
+    logPrint('error====================>', failureText(e, controller.signal));
     return null;
+  } finally {
+    clearTimeout(timer);
   }
+}
+
+function failureText(e: unknown, signal: AbortSignal): string {
+  if (signal.aborted) return `no reply within ${Http.timeoutMs} ms`;
+  return e instanceof RequestFailure ? e.message : String(e);
+}
+
+/** No screen's reply comes near this; a bigger one is a bad reply, not something to hold in memory. */
+export const MAX_REPLY_BYTES = 5 * 1024 * 1024;
+
+// The body as UTF-8 text, given up as soon as it passes `limit` bytes.
+async function readCapped(response: Response, limit: number): Promise<string> {
+  const tooBig = () => new RequestFailure(`the reply is over ${limit} bytes`);
+  const declared = Number(response.headers.get('content-length'));
+  const reader = response.body?.getReader();
+  if (!reader) return '';
+  if (declared > limit) {
+    void reader.cancel().catch(() => undefined);
+    throw tooBig();
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw tooBig();
+    }
+    chunks.push(value);
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.byteLength;
+  }
+  return new TextDecoder().decode(all);
 }
 
 /**
  * A multipart form to an endpoint (the picture upload): the common headers but
- * the content type, which fetch sets with its boundary. The decoded reply, or
- * null when none came (transport, a status outside 200–299, a body that is no
- * JSON object). Unlike `Http.post` it leaves the overlay alone and knows no
- * expiry: an upload batch decides both once all its files have settled.
+ * the content type, which the transport sets with its boundary. The decoded
+ * reply, or null when none came (transport, a status outside 200–299, a body
+ * that is no JSON object). Unlike `Http.post` it leaves the overlay alone and
+ * knows no expiry: an upload batch decides both once all its files have settled.
  */
 export async function postMultipart(key: string, form: FormData, { remark }: { remark?: string | null } = {}): Promise<JsonMap | null> {
   const label = remark ?? '';
@@ -199,27 +340,15 @@ export async function postMultipart(key: string, form: FormData, { remark }: { r
   const headers = Object.entries(buildHeaders(prefs)).filter(([name]) => name !== 'content-type');
   const address = requestAddress(serverBase(), endpointPath(key));
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), Http.connectTimeoutMs);
+  const deadline = Date.now() + Http.timeoutMs;
+  const timer = setTimeout(() => controller.abort(), Http.timeoutMs);
   try {
-    const response = await fetch(address, { method: 'POST', headers, body: form, redirect: 'manual', signal: controller.signal });
-    if (response.status < 200 || response.status > 299) {
-      void response.body?.cancel().catch(() => undefined);
-      throw new RequestFailure(`HTTP status ${response.status}`);
-    }
-    let reply: unknown;
-    try {
-      reply = JSON.parse(await response.text());
-    } catch {
-      throw new RequestFailure('the reply is not JSON');
-    }
-    if (!isJsonObject(reply)) throw new RequestFailure('the reply is not a JSON object');
-    return reply;
+    return await decodeReply(await send({ address, headers, body: form, signal: controller.signal, deadline }));
   } catch (e) {
     logPrint('---↓↓↓↓↓↓↓--- ERROR ---↓↓↓↓↓↓↓---');
     logPrint(label + ' - post请求地址->>  ', address);
     logPrint('headers ---->>>>', Object.fromEntries(headers));
-    const reason = controller.signal.aborted ? `no response within ${Http.connectTimeoutMs} ms` : e instanceof RequestFailure ? e.message : String(e);
-    logPrint('error====================>', reason);
+    logPrint('error====================>', failureText(e, controller.signal));
     return null;
   } finally {
     clearTimeout(timer);
@@ -235,13 +364,13 @@ function safeJson(value: unknown): string {
 }
 
 export interface HttpClient {
-  /** Approximates the connect timeout: no response begun by then ends the request. */
-  connectTimeoutMs: number;
+  /** From the start of a request to its parsed body; a test build may shorten it. */
+  timeoutMs: number;
   post(key: string, options?: PostOptions): Promise<JsonMap | null>;
 }
 
 export const Http: HttpClient = {
-  connectTimeoutMs: 300_000,
+  timeoutMs: 300_000,
   post,
 };
 

@@ -6,7 +6,7 @@ import { buyAgainOrder, orderButtonMethod, refundButtonMethod } from './project_
 const post = vi.hoisted(() => vi.fn());
 const toasts = vi.hoisted(() => vi.fn());
 const showLoading = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/http')>()), Http: { post, connectTimeoutMs: 1000 } }));
+vi.mock('@/utils/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/http')>()), Http: { post, timeoutMs: 1000 } }));
 vi.mock('./utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./utils')>()),
   showLoading,

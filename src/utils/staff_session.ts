@@ -3,6 +3,7 @@
 // below takes the form of its source, so a stored "2" never passes a record test.
 // The stored identity only decides what a screen shows; the server decides what is allowed.
 import { getPreferences } from '@/platform/preferences';
+import { storeLogin } from './login_store';
 import { StorageKeys as K, removePref, writePref, type PrefKey } from './storage_keys';
 
 export type JsonMap = Record<string, any>;
@@ -105,10 +106,9 @@ export function weChatLoginEntries(userInfo: JsonMap): SessionEntries {
   ];
 }
 
-/** Writes the entries: readable at once, resolved when on disk. */
-export async function storeSession(entries: SessionEntries): Promise<void> {
-  const prefs = await getPreferences();
-  await Promise.all(entries.map(([key, value]) => writePref(prefs, K[key], value)));
+/** Writes the entries and waits for the disk: false (toasted, nothing kept) when a write failed. */
+export function storeSession(entries: SessionEntries): Promise<boolean> {
+  return storeLogin(entries.map(([key, value]) => [K[key], value] as const));
 }
 
 /** The keys the staff logout removes; "avatar", "vip" and "role" stay. */

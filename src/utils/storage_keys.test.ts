@@ -1,6 +1,6 @@
 import { Prefs } from '@/platform/preferences';
 import { createMemoryBackend, createSimCipher } from '@/platform/preferences/preferences_sim';
-import { StorageKeys as K, audioFileKey, readPref, removePref, writePref, type PrefKey } from './storage_keys';
+import { StorageKeys as K, audioFileKey, readPref, removePref, writePref, writeTogether, type PrefKey } from './storage_keys';
 
 async function open() {
   const disk = createMemoryBackend();
@@ -84,5 +84,46 @@ describe('reading and writing by kind', () => {
   it('listening-file paths live under their own namespace', () => {
     expect(audioFileKey('token')).toBe('audio:token');
     expect(Object.values(K).map((d) => d.name)).not.toContain(audioFileKey('token'));
+  });
+});
+
+describe('writeTogether: a login is stored whole or not at all', () => {
+  // a disk that refuses writes of one key
+  async function openRefusing(refused: string, initial: Record<string, string>) {
+    const disk = createMemoryBackend(initial);
+    const set = disk.backend.set;
+    disk.backend.set = async (key, value) => {
+      if (key === refused) throw new Error('disk full');
+      return set(key, value);
+    };
+    const prefs = new Prefs(disk.backend, createSimCipher());
+    await prefs.load();
+    return { prefs, disk };
+  }
+
+  const login = [
+    [K.uid, '10003'],
+    [K.token, 'tk-new'],
+    [K.nickname, '新用户'],
+    [K.vip, 2],
+  ] as const;
+
+  it('all written: true, every value readable and on disk', async () => {
+    const { prefs, disk } = await open();
+    expect(await writeTogether(prefs, login)).toBe(true);
+    expect([readPref(prefs, K.uid), readPref(prefs, K.token), readPref(prefs, K.nickname), readPref(prefs, K.vip)]).toEqual(['10003', 'tk-new', '新用户', 2]);
+    expect([...disk.data.keys()].sort()).toEqual(['nickname', 'token', 'uid', 'vip']);
+  });
+
+  it.each([
+    ['the token (encrypted)', 'token'],
+    ['a plain text', 'nickname'],
+  ])('%s refused: false, and every key is back as it was, in memory and on disk', async (_name, refused) => {
+    // an earlier logout left empty texts; the nickname key was never written
+    const { prefs, disk } = await openRefusing(refused, { uid: '""', token: 'sim:""', vip: '0' });
+    const diskBefore = new Map(disk.data);
+    expect(await writeTogether(prefs, login)).toBe(false);
+    expect([prefs.get('uid'), prefs.get('token'), prefs.get('nickname'), prefs.get('vip')]).toEqual(['', '', null, 0]);
+    expect(disk.data).toEqual(diskBefore);
   });
 });

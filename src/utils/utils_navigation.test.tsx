@@ -44,6 +44,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // a message keeps its time: let it run out before taking what is left
+  await advance(5000);
   await act(async () => void LoadingOverlay.dismiss({ animation: false }));
   vi.useRealTimers();
 });

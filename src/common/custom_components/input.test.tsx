@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FocusNode, inputWidget, moneyFormatter, numberFormatter, TextEditingController, type InputWidgetOptions } from './input';
+import { FocusNode, InputBox, inputWidget, moneyFormatter, numberFormatter, TextEditingController, type InputWidgetOptions } from './input';
 
 function field(options: InputWidgetOptions = {}, { text = '', hint }: { text?: string; hint?: string | null } = {}) {
   const controller = new TextEditingController(text);
@@ -217,5 +217,50 @@ describe('the element', () => {
     expect(focusNode.hasFocus).toBe(true);
     act(() => focusNode.unfocus());
     expect(document.activeElement).not.toBe(el);
+  });
+});
+
+describe('a field taller than its text', () => {
+  it.each([
+    ['five lines at least, also while empty', { minLines: 5, maxLines: 5 }, 5],
+    ['at most as many as it grows to (no minimum)', { maxLines: 5 }, 1],
+  ])('%s', (_name, options, lines) => {
+    const { el } = field({ fontSize: 20, ...options });
+    expect(el.style.height).toBe(`${lines * 20 * 1.4}px`);
+  });
+});
+
+describe('InputBox: a tap anywhere in a multi-line field\'s box', () => {
+  function boxed(enabled = true) {
+    const controller = new TextEditingController('第一行\n第二行');
+    const view = render(
+      <InputBox data-testid="box" style={{ padding: 20 }}>
+        {inputWidget(controller, '请输入', { maxLines: 5, enabled })}
+        <button type="button">清空</button>
+        <span data-testid="counter">7/200</span>
+      </InputBox>,
+    );
+    const el = view.container.querySelector('textarea')!;
+    return { view, el };
+  }
+
+  it.each([
+    ['the box itself (its padding)', 'box'],
+    ['a text in the box that is no control', 'counter'],
+  ])('on %s focuses the field, the caret after its text', (_name, testId) => {
+    const { view, el } = boxed();
+    fireEvent.click(view.getByTestId(testId));
+    expect(document.activeElement).toBe(el);
+    expect([el.selectionStart, el.selectionEnd]).toEqual([7, 7]);
+  });
+
+  it('leaves a control in the box to itself, and a disabled field unfocused', () => {
+    const { view, el } = boxed();
+    fireEvent.click(view.getByRole('button', { name: '清空' }));
+    expect(document.activeElement).not.toBe(el);
+    view.unmount();
+    const disabled = boxed(false);
+    fireEvent.click(disabled.view.getByTestId('box'));
+    expect(document.activeElement).not.toBe(disabled.el);
   });
 });

@@ -3,7 +3,7 @@
 // edit goes through the field's input rules before the controller sees it, and an
 // edit they refuse puts back both the old text and the old caret. Chinese input is
 // judged once its composition ends, never on the half-typed pinyin.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type MouseEvent, type ReactElement } from 'react';
 import { BUTTON_BLUE, HINT, fontStyle } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import {
@@ -53,6 +53,8 @@ export interface InputWidgetOptions {
   label?: string | null;
   /** Visible lines (default 1); null: the field grows without limit. */
   maxLines?: number | null;
+  /** A multi-line field is at least this many lines high, also while empty (default 1). */
+  minLines?: number;
   /** Every character shown as "•"; such a field is always one line. */
   obscureText?: boolean;
   /** After every change of the text by the user. */
@@ -98,6 +100,7 @@ export function InputWidget(props: InputWidgetProps) {
     keyboardType = 'text',
     label,
     maxLines: givenMaxLines = 1,
+    minLines: givenMinLines = 1,
     obscureText = false,
     textAlign = 'left',
     textInputAction = 'done',
@@ -106,6 +109,7 @@ export function InputWidget(props: InputWidgetProps) {
   // a password is never spread over lines
   const multiline = !obscureText && (maxLines === null || maxLines > 1);
   const lineHeight = fontSize * LINE_HEIGHT;
+  const minLines = Math.max(1, Math.trunc(givenMinLines));
 
   const ref = useRef<FieldElement | null>(null);
   const latest = useRef(props);
@@ -114,7 +118,7 @@ export function InputWidget(props: InputWidgetProps) {
   });
   const [empty, setEmpty] = useState(controller.text === '');
 
-  // A textarea as tall as its lines, up to `maxLines`; beyond that it scrolls.
+  // A textarea as tall as its lines, from `minLines` up to `maxLines`; beyond that it scrolls.
   const fit = useRef<() => void>(() => {});
   useLayoutEffect(() => {
     fit.current = () => {
@@ -122,12 +126,12 @@ export function InputWidget(props: InputWidgetProps) {
       if (!el || !multiline) return;
       el.style.height = `${lineHeight}px`;
       const full = Math.max(el.scrollHeight, lineHeight);
-      const limit = maxLines === null ? Infinity : maxLines * lineHeight;
-      el.style.height = `${Math.min(full, limit)}px`;
+      const limit = maxLines === null ? Infinity : Math.max(maxLines, minLines) * lineHeight;
+      el.style.height = `${Math.max(Math.min(full, limit), minLines * lineHeight)}px`;
       el.style.overflowY = full > limit + 1 ? 'auto' : 'hidden';
     };
     fit.current();
-  }, [multiline, lineHeight, maxLines]);
+  }, [multiline, lineHeight, maxLines, minLines]);
 
   // a narrower or wider box wraps the text anew
   useEffect(() => {
@@ -331,6 +335,33 @@ export function InputWidget(props: InputWidgetProps) {
       ) : (
         <input ref={(el) => void (ref.current = el)} type={obscureText ? 'password' : 'text'} {...common} />
       )}
+    </div>
+  );
+}
+
+const CONTROL_SELECTOR = 'input, textarea, select, button, a, label, [role=button], [data-tappable]';
+
+/**
+ * The box a page draws around a multi-line field when the box is taller than
+ * the field: a tap anywhere in it that no other control takes focuses the field,
+ * the caret at the end of its text, as a tap below the text of a tall field would.
+ */
+export function InputBox({ children, onClick, ...rest }: HTMLAttributes<HTMLDivElement>) {
+  const focusField = (event: MouseEvent<HTMLDivElement>) => {
+    onClick?.(event);
+    const box = event.currentTarget;
+    const target = event.target;
+    // the page frame leaves a tap on the box alone, as on any control
+    const control = target instanceof Element ? target.closest(CONTROL_SELECTOR) : null;
+    if (control !== null && control !== box) return;
+    const field = box.querySelector<FieldElement>('textarea, input');
+    if (!field || field.disabled) return;
+    field.focus();
+    field.setSelectionRange(field.value.length, field.value.length);
+  };
+  return (
+    <div data-tappable="" data-input-box="" {...rest} onClick={focusField}>
+      {children}
     </div>
   );
 }

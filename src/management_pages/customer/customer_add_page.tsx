@@ -7,7 +7,7 @@ import { showBottomSheet } from '@/common/components/bottom_sheet';
 import { imagePickerList, type PickedItem } from '@/common/components/image_picker_page';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
-import { inputWidget, useTextEditingController, type TextEditingController } from '@/common/custom_components/input';
+import { InputBox, inputWidget, useTextEditingController, type TextEditingController } from '@/common/custom_components/input';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
@@ -225,9 +225,9 @@ export function CustomerAddPage({ pageParam }: ScreenProps) {
       )}
       {card(
         '备注',
-        <div data-testid="customer-remark" style={{ height: w(240), padding: w(20), borderRadius: w(12), background: '#F5F6F8', boxSizing: 'border-box' }}>
+        <InputBox data-testid="customer-remark" style={{ height: w(240), padding: w(20), borderRadius: w(12), background: '#F5F6F8', boxSizing: 'border-box' }}>
           {inputWidget(remark, '请输入备注', { maxLines: 5, fontSize: f(28), hintFontSize: f(28), color: '#000000' })}
-        </div>,
+        </InputBox>,
         'customer-remark-card',
       )}
     </div>

@@ -2,7 +2,7 @@
 // goes on as typed; the close icon and the back key send nothing.
 import { useRef, useState } from 'react';
 import { showBottomSheet, useSheetClose } from '@/common/components/bottom_sheet';
-import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
+import { InputBox, inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { assetUrl } from '@/common/scaffold_build_theme';
 import { ACCENT, fontStyle } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
@@ -54,9 +54,9 @@ export function CustomerExaminePopup({ onConfirm }: { onConfirm: (reason: string
           style={{ width: w(40), height: w(40), cursor: 'pointer' }}
         />
       </div>
-      <div style={{ marginTop: w(30), padding: w(24), minHeight: w(200), borderRadius: w(12), background: '#F5F6F8' }}>
+      <InputBox data-testid="examine-reason" style={{ marginTop: w(30), padding: w(24), minHeight: w(200), borderRadius: w(12), background: '#F5F6F8' }}>
         {inputWidget(reason, '请简单描述拒绝情况', { maxLines: 5, fontSize: f(28), hintFontSize: f(28), color: '#000000' })}
-      </div>
+      </InputBox>
       <button
         type="button"
         disabled={sent}

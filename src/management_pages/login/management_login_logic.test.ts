@@ -11,7 +11,7 @@ S.load('zh_CN');
 
 const navigation = vi.hoisted(() => ({ clearAndPush: vi.fn(), goRouter: vi.fn(), toasts: vi.fn(), toastsSuccess: vi.fn() }));
 const post = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/http')>()), Http: { post, connectTimeoutMs: 1000 } }));
+vi.mock('@/utils/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/http')>()), Http: { post, timeoutMs: 1000 } }));
 vi.mock('@/utils/utils', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/utils')>();
   return {

@@ -67,10 +67,10 @@ export async function wxThreeLogin(code: string): Promise<void> {
   if (reply.code === 1) {
     const userInfo = sessionUserInfo(reply);
     if (!userInfo) return;
-    const stored = storeSession(weChatLoginEntries(userInfo));
+    if (!(await storeSession(weChatLoginEntries(userInfo)))) return;
     utils.toastsSuccess(msgOf(reply), {
       mask: true,
-      callback: () => void stored.then(() => navigator.clearAndPush('/managementApp', { actIndex: 0 })),
+      callback: () => navigator.clearAndPush('/managementApp', { actIndex: 0 }),
     });
     return;
   }

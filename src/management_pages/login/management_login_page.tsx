@@ -143,12 +143,16 @@ export function ManagementLoginPage({ pageParam }: ScreenProps) {
       busy.current = false;
       return;
     }
-    const stored = storeSession(smsLoginEntries(userInfo));
+    // a login the device could not keep ends here, the button free again
+    if (!(await storeSession(smsLoginEntries(userInfo)))) {
+      busy.current = false;
+      return;
+    }
     logPrint('刷新缓存中的个人信息: true');
     eventBus.fire(new UpdateUserInfo());
     utils.toastsSuccess(utils.getObjectDataField(reply, 'msg'), {
       mask: true,
-      callback: () => void stored.then(() => navigator.clearAndPush(SHELL_AFTER_LOGIN.name, { ...SHELL_AFTER_LOGIN.args })),
+      callback: () => navigator.clearAndPush(SHELL_AFTER_LOGIN.name, { ...SHELL_AFTER_LOGIN.args }),
     });
   }
 

@@ -107,12 +107,13 @@ export function UserIndex(_props: ScreenProps) {
   function onLogout() {
     customAlertDialog('确定退出吗？', '温馨提示', {
       barrierDismissible: true,
-      confirmCallback: () => void handleLogout(),
+      confirmCallback: handleLogout,
     });
   }
 
-  async function handleLogout() {
-    await staffLogout();
+  // Gone from memory at once, and the login screen with it; the disk follows.
+  function handleLogout() {
+    void staffLogout();
     if (!route || !navigator.isTopRoute(route.key)) return;
     void navigator.replace('/login', { type: 1 });
   }

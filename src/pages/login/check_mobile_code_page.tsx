@@ -12,7 +12,8 @@ import type { ScreenProps } from '@/routers/routers';
 import { Http } from '@/utils/http';
 import { fontStyle, TEXT } from '@/utils/project_style';
 import { ClearWechatResponse, eventBus, UpdateUserInfo } from '@/utils/status_event';
-import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
+import { storeLogin } from '@/utils/login_store';
+import { StorageKeys as K, readPref, type PrefWrite } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
 import {
   acceptCode,
@@ -35,12 +36,9 @@ const LINK_ACTIVE = '#5296ff';
 const LINK_INACTIVE = '#666666';
 const CELL_LINE = '#dddddd';
 
-/** Writes the entries; resolves when they are on disk. */
-async function storeEntries(entries: readonly CodePrefEntry[]): Promise<void> {
-  const prefs = await getPreferences();
-  await Promise.all(
-    entries.map((e) => (e[0] === 'vip' ? writePref(prefs, K.vip, e[1]) : writePref(prefs, K[e[0]], e[1]))),
-  );
+/** Writes the entries and waits for the disk: false (toasted, nothing kept) when a write failed. */
+function storeEntries(entries: readonly CodePrefEntry[]): Promise<boolean> {
+  return storeLogin(entries.map((e): PrefWrite => (e[0] === 'vip' ? [K.vip, e[1]] : [K[e[0]], e[1]])));
 }
 
 export interface CodeInputProps {
@@ -194,18 +192,25 @@ export function CheckMobileCodePage({ pageParam }: ScreenProps) {
     inputRef.current?.focus();
   }
 
-  /** After a login: the events first, then the toast and, 1.8 s on, the buyer shell. */
-  function afterLogin(entries: readonly CodePrefEntry[]) {
-    const stored = storeEntries(entries);
+  /**
+   * After a login: stored, then the events; false when the device could not keep
+   * it (the user may type the code again).
+   */
+  async function afterLogin(entries: readonly CodePrefEntry[]): Promise<boolean> {
+    if (!(await storeEntries(entries))) {
+      busy.current = false;
+      return false;
+    }
     eventBus.fire(new UpdateUserInfo());
     eventBus.fire(new ClearWechatResponse());
-    return stored;
+    return true;
   }
 
-  function toShell(msg: string, stored: Promise<void>) {
+  /** The toast and, 1.8 s on, the buyer shell. */
+  function toShell(msg: string) {
     utils.toastsSuccess(msg, {
       mask: true,
-      callback: () => void stored.then(() => navigator.clearAndPush('/app', { actIndex: 0 })),
+      callback: () => navigator.clearAndPush('/app', { actIndex: 0 }),
     });
   }
 
@@ -224,7 +229,7 @@ export function CheckMobileCodePage({ pageParam }: ScreenProps) {
       if (reply && (reply.code !== 1 || utils.checkIsNotEmpty(reply.msg))) utils.toasts(asText(reply.msg));
       return;
     }
-    const stored = afterLogin(mobileLoginPrefs(userInfo));
+    if (!(await afterLogin(mobileLoginPrefs(userInfo)))) return;
     if (needsPassword(userInfo)) {
       // the buyer stays logged in here whichever way the dialog goes
       busy.current = false;
@@ -232,12 +237,12 @@ export function CheckMobileCodePage({ pageParam }: ScreenProps) {
         barrierDismissible: true,
         cancelText: s.bind_account_shsz,
         confirmText: s.bind_account_qsz,
-        cancelCallback: () => void stored.then(() => navigator.clearAndPush('/app', { actIndex: 0 })),
-        confirmCallback: () => void stored.then(() => navigator.replace('/changePassword', { firstSystemPass: 1 })),
+        cancelCallback: () => navigator.clearAndPush('/app', { actIndex: 0 }),
+        confirmCallback: () => navigator.replace('/changePassword', { firstSystemPass: 1 }),
       });
       return;
     }
-    toShell(asText(reply.msg), stored);
+    toShell(asText(reply.msg));
   }
 
   async function submitVerifyMobile(value: string) {
@@ -284,7 +289,7 @@ export function CheckMobileCodePage({ pageParam }: ScreenProps) {
       utils.toasts(asText(reply.msg));
       return;
     }
-    toShell(asText(reply.msg), afterLogin(bindLoginPrefs(userInfo)));
+    if (await afterLogin(bindLoginPrefs(userInfo))) toShell(asText(reply.msg));
   }
 
   const w = utils.setWidth;

@@ -141,12 +141,18 @@ export function LoginPage({ pageParam }: ScreenProps) {
     if (countdown.active) void sendCaptcha();
   }
 
-  /** Stores the login and, 1.8 s after its toast, clears the stack to where it leads. */
-  function finishLogin(msg: string, entries: PrefEntries, target: { name: string; args?: unknown }) {
-    const stored = storeLogin(entries);
+  /**
+   * Stores the login and, 1.8 s after its toast, clears the stack to where it
+   * leads; a login the device could not keep ends here, the button free again.
+   */
+  async function finishLogin(msg: string, entries: PrefEntries, target: { name: string; args?: unknown }) {
+    if (!(await storeLogin(entries))) {
+      busy.current = false;
+      return;
+    }
     utils.toastsSuccess(msg, {
       mask: true,
-      callback: () => void stored.then(() => navigator.clearAndPush(target.name, target.args)),
+      callback: () => navigator.clearAndPush(target.name, target.args),
     });
   }
 
@@ -170,7 +176,7 @@ export function LoginPage({ pageParam }: ScreenProps) {
       if (reply && (reply.code !== 1 || utils.checkIsNotEmpty(reply.msg))) utils.toasts(asText(reply.msg));
       return;
     }
-    finishLogin(asText(reply.msg), loginPrefs(userInfo), loginTarget(userInfo));
+    await finishLogin(asText(reply.msg), loginPrefs(userInfo), loginTarget(userInfo));
   }
 
   // ---- WeChat ----
@@ -231,7 +237,7 @@ export function LoginPage({ pageParam }: ScreenProps) {
     void LoadingOverlay.dismiss();
     const userInfo = reply?.code === 1 ? replyUserInfo(reply) : null;
     if (reply && userInfo !== null) {
-      finishLogin(asText(reply.msg), weChatPrefs(userInfo), { name: '/app', args: { actIndex: 0 } });
+      await finishLogin(asText(reply.msg), weChatPrefs(userInfo), { name: '/app', args: { actIndex: 0 } });
       return;
     }
     busy.current = false;

@@ -1,10 +1,9 @@
 // Writing a login's texts to the preferences, shared by the login and first-password screens.
-import { getPreferences } from '@/platform/preferences';
-import { StorageKeys as K, writePref } from '@/utils/storage_keys';
+import { storeLogin as storeTogether } from '@/utils/login_store';
+import { StorageKeys as K } from '@/utils/storage_keys';
 import type { PrefEntries } from './login_logic';
 
-/** Writes the entries; resolves when they are on disk. */
-export async function storeLogin(entries: PrefEntries): Promise<void> {
-  const prefs = await getPreferences();
-  await Promise.all(entries.map(([key, value]) => writePref(prefs, K[key], value)));
+/** Writes the entries and waits for the disk: false (toasted, nothing kept) when a write failed. */
+export function storeLogin(entries: PrefEntries): Promise<boolean> {
+  return storeTogether(entries.map(([key, value]) => [K[key], value] as const));
 }

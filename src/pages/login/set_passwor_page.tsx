@@ -58,10 +58,13 @@ export function SetPassworPage() {
       if (reply) utils.toasts(asText(reply.msg));
       return;
     }
-    const stored = storeLogin(setPasswordPrefs(userInfo));
+    if (!(await storeLogin(setPasswordPrefs(userInfo)))) {
+      busy.current = false;
+      return;
+    }
     utils.toastsSuccess(asText(reply.msg), {
       mask: true,
-      callback: () => void stored.then(() => navigator.clearAndPush('/app', { actIndex: 0 })),
+      callback: () => navigator.clearAndPush('/app', { actIndex: 0 }),
     });
   }
 

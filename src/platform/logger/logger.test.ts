@@ -1,4 +1,4 @@
-import { MASK, logPrint, mask, setLogSink } from './index';
+import { MASK, logPrint, mask, maskQuery, setLogSink } from './index';
 
 describe('mask', () => {
   it.each([
@@ -83,5 +83,30 @@ describe('logPrint', () => {
     logPrint('{ not json');
     setLogSink(prev);
     expect(lines).toEqual(['{"token":"******","data":{"password":"******","nickname":"n"}}', '{ not json']);
+  });
+});
+
+describe('maskQuery', () => {
+  it.each([
+    ['a checkout address', 'https://pay.test/checkout?session=s1&token=t2&amount=3', `https://pay.test/checkout?session=${MASK}&token=${MASK}&amount=3`],
+    ['a relative address, keys encoded', '/index.php/sim/checkout/paypal?%73ession=s1&order_no=9', `/index.php/sim/checkout/paypal?%73ession=${MASK}&order_no=9`],
+    ['a return address inside a query is masked too', '/pay?return=%2Fok&code=1234#x', `/pay?return=%2Fok&code=${MASK}#x`],
+    ['empty values and other keys stay', '/pay?token=&page=2&sessions=x', '/pay?token=&page=2&sessions=x'],
+    ['no query: nothing changes', 'https://pay.test/token=abc', 'https://pay.test/token=abc'],
+  ])('%s', (_name, text, expected) => {
+    expect(maskQuery(text)).toBe(expected);
+  });
+
+  it('masks the query of a route argument in the route line', () => {
+    const lines: string[] = [];
+    const prev = setLogSink((l) => lines.push(l));
+    logPrint('onGenerateRoute==============', {
+      name: '/paypalPage',
+      arguments: { title: 'paypal', checkoutUrl: 'http://127.0.0.1:8080/index.php/sim/checkout/paypal?session=abc&token=tk', session: 'abc' },
+    });
+    setLogSink(prev);
+    expect(lines).toEqual([
+      `onGenerateRoute=============={"name":"/paypalPage","arguments":{"title":"paypal","checkoutUrl":"http://127.0.0.1:8080/index.php/sim/checkout/paypal?session=${MASK}&token=${MASK}","session":"${MASK}"}}`,
+    ]);
   });
 });

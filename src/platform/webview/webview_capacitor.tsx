@@ -1,57 +1,60 @@
-// The phone's web view through the app's native plugin "PayWebView": a native
-// view laid over the area this component takes. The native side holds each
-// navigation until we answer `decide` for its id (it goes ahead unanswered
-// only if the page is gone).
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+// The phone's web view: the in-app browser plugin, a full-screen browser over
+// the app with a compact toolbar. It cannot hold a navigation, so its page
+// hears each address after the move (`onUrlChange`); its close button and the
+// system back end it (`onClose`). Unmounting closes it.
+import type { PluginListenerHandle } from '@capacitor/core';
+import { BackgroundColor, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { WebViewProps } from './webview';
 
-interface Frame {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface PayWebViewPlugin {
-  open(options: { url: string; javaScript: boolean } & Frame): Promise<void>;
-  close(): Promise<void>;
-  decide(options: { id: number; go: boolean }): Promise<void>;
-  addListener(event: 'navigationRequest', listener: (request: { id: number; url: string }) => void): Promise<PluginListenerHandle>;
-}
-
-const plugin = registerPlugin<PayWebViewPlugin>('PayWebView');
-
-export function CapacitorWebView({ url, onNavigationRequest }: WebViewProps) {
-  const area = useRef<HTMLDivElement>(null);
-  const hook = useRef(onNavigationRequest);
+export function CapacitorWebView({ url, title, onUrlChange, onClose }: WebViewProps) {
+  const hooks = useRef({ onUrlChange, onClose });
   useLayoutEffect(() => {
-    hook.current = onNavigationRequest;
+    hooks.current = { onUrlChange, onClose };
   });
+
   useEffect(() => {
+    // after the unmount, or once the view has closed, nothing more reaches the page
     let gone = false;
-    let handle: PluginListenerHandle | null = null;
-    const rect = area.current?.getBoundingClientRect();
-    const frame: Frame = { x: rect?.left ?? 0, y: rect?.top ?? 0, width: rect?.width ?? 0, height: rect?.height ?? 0 };
-    void plugin
-      .addListener('navigationRequest', ({ id, url: next }) => {
-        const go = !gone && hook.current(next) === 'navigate';
-        void plugin.decide({ id, go }).catch(() => undefined);
-      })
-      .then((h) => {
-        if (gone) void h.remove();
-        else handle = h;
-      })
-      .catch(() => undefined);
-    // an app built without the native side shows an empty area, never an error
-    void plugin.open({ url, javaScript: true, ...frame }).catch(() => undefined);
+    const closed = () => {
+      if (gone) return;
+      gone = true;
+      hooks.current.onClose?.();
+    };
+    const listening = Promise.all([
+      InAppBrowser.addListener('urlChangeEvent', ({ url: next }) => {
+        if (!gone && typeof next === 'string') hooks.current.onUrlChange?.(next);
+      }),
+      InAppBrowser.addListener('closeEvent', closed),
+    ]);
+    // listening first, so not even the first address is missed
+    void listening
+      .then(() =>
+        gone
+          ? undefined
+          : InAppBrowser.openWebView({
+              url,
+              title: title ?? '',
+              toolbarType: ToolBarType.COMPACT,
+              backgroundColor: BackgroundColor.WHITE,
+              toolbarColor: '#ffffff',
+              // a provider page must not hand the buyer to another app: its return would go unseen
+              preventDeeplink: true,
+              // the system back leaves the checkout instead of stepping back through its pages
+              activeNativeNavigationForWebview: false,
+              showReloadButton: false,
+            }),
+      )
+      // no view: the page leaves as if it had been closed, never a blank screen
+      .catch(closed);
     return () => {
       gone = true;
-      void handle?.remove();
-      void plugin.close().catch(() => undefined);
+      void listening.then((handles: PluginListenerHandle[]) => handles.forEach((h) => void h.remove())).catch(() => undefined);
+      void InAppBrowser.close().catch(() => undefined);
     };
     // opened once, with the first address
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <div ref={area} data-testid="webview" style={{ width: '100%', height: '100%' }} />;
+
+  return <div data-testid="webview" style={{ width: '100%', height: '100%', background: '#ffffff' }} />;
 }

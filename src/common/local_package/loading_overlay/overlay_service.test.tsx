@@ -49,6 +49,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // a message keeps its time: let it run out, then take whatever came after it
+  await advance(5000);
   await run(() => LoadingOverlay.dismiss({ animation: false }));
   vi.useRealTimers();
 });
@@ -120,15 +122,60 @@ describe('an item replacing another', () => {
     expect(phase()).toBe('idle');
   });
 
-  it('a loading box replacing a toast takes the toast and its timer away', async () => {
+  it('a loading box asked for during a toast appears when the toast\'s time is over, at once', async () => {
     mountHost();
+    let boxShown = false;
     await run(() => LoadingOverlay.showToast('toast'));
     await advance(500);
-    await run(() => LoadingOverlay.show('加载中...'));
-    expect(screen.queryByText('toast')).toBeNull();
+    await run(() => LoadingOverlay.show('加载中...').then(() => (boxShown = true)));
+    expect(screen.getByText('toast')).toBeInTheDocument();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await advance(1699);
+    expect(screen.getByText('toast')).toBeInTheDocument();
     expect(phase()).toBe('shown');
-    expect(await phasesEvery(1000, 10)).toEqual(Array(10).fill('shown'));
+    expect(boxShown).toBe(false);
+    await advance(1);
+    expect(screen.queryByText('toast')).toBeNull();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(phase()).toBe('shown');
+    expect(boxShown).toBe(true);
+    // the box stays until dismissed
+    expect(await phasesEvery(1000, 5)).toEqual(Array(5).fill('shown'));
+    await run(() => LoadingOverlay.dismiss());
+    expect(phase()).toBe('removing');
+  });
+
+  it.each([
+    { what: 'toast', message: () => LoadingOverlay.showToast('信息') },
+    { what: 'success toast', message: () => LoadingOverlay.showSuccess('支付成功', LoadingOverlayMaskType.clear) },
+  ])('a box asked for during a $what and dismissed before its end never appears', async ({ message }) => {
+    mountHost();
+    await run(message);
+    await advance(300);
+    await run(() => LoadingOverlay.show('box', LoadingOverlayMaskType.clear));
+    await run(() => LoadingOverlay.dismiss());
+    await advance(1899);
+    expect(phase()).toBe('shown');
+    await advance(1);
+    expect(phase()).toBe('removing');
+    await advance(200);
+    expect(phase()).toBe('idle');
+    await advance(3000);
+    expect(screen.queryByText('box')).toBeNull();
+  });
+
+  it('a newer message replaces the one shown and the box that waited behind it', async () => {
+    mountHost();
+    await run(() => LoadingOverlay.showToast('first'));
+    await advance(300);
+    await run(() => LoadingOverlay.show('box'));
+    await run(() => LoadingOverlay.showToast('second'));
+    expect(screen.getByText('second')).toBeInTheDocument();
+    await advance(2000);
+    expect(phase()).toBe('removing');
+    await advance(200);
+    expect(phase()).toBe('idle');
+    expect(screen.queryByText('box')).toBeNull();
   });
 
   it('a toast replacing a fading-out item appears at once and keeps its 2 s', async () => {
@@ -150,17 +197,33 @@ describe('an item replacing another', () => {
 });
 
 describe('dismiss', () => {
-  it('during the 2 s stops the timer and fades out over 200 ms', async () => {
+  it.each([
+    { what: 'a toast', message: () => LoadingOverlay.showToast('t', { maskType: LoadingOverlayMaskType.clear }) },
+    { what: 'a success toast', message: () => LoadingOverlay.showSuccess('t', LoadingOverlayMaskType.clear) },
+  ])('leaves $what its full time and its mask, with or without animation', async ({ message }) => {
     mountHost();
-    await run(() => LoadingOverlay.showToast('t'));
-    await advance(1200);
+    await run(message);
+    // asked for while it is still described, while it fades in, and while it is shown
+    await run(() => LoadingOverlay.dismiss({ animation: false }));
+    await advance(100);
     await run(() => LoadingOverlay.dismiss());
+    await advance(1100);
+    await run(() => LoadingOverlay.dismiss());
+    await run(() => LoadingOverlay.dismiss({ animation: false }));
+    expect(phase()).toBe('shown');
+    expect((document.querySelector('.lo-mask') as HTMLElement).style.pointerEvents).toBe('auto');
+    expect(screen.getByText('t')).toBeInTheDocument();
+    await advance(999);
+    expect(phase()).toBe('shown');
+    await advance(1);
     expect(phase()).toBe('removing');
     await advance(200);
     expect(phase()).toBe('idle');
-    // a box shown afterwards outlives the toast's old end
+    // a box shown afterwards is dismissed as usual
     await run(() => LoadingOverlay.show('box'));
-    expect(await phasesEvery(500, 6)).toEqual(['shown', 'shown', 'shown', 'shown', 'shown', 'shown']);
+    await advance(300);
+    await run(() => LoadingOverlay.dismiss());
+    expect(phase()).toBe('removing');
   });
 
   it('during a fade-in jumps to full strength and fades out over a full 200 ms', async () => {
@@ -198,28 +261,25 @@ describe('dismiss', () => {
     expect(completed).toBe(false);
   });
 
-  it.each([
-    { what: 'a box over a toast', first: () => LoadingOverlay.showToast('old'), next: () => LoadingOverlay.show('new') },
-    { what: 'a toast over a box', first: () => LoadingOverlay.show('old'), next: () => LoadingOverlay.showToast('new') },
-  ])('right after $what replaced a shown item: neither stays', async ({ first, next }) => {
+  it('right after a toast replaced a shown box: the toast keeps its time', async () => {
     mountHost();
-    await run(first);
+    await run(() => LoadingOverlay.show('old'));
     await advance(300);
-    expect(phase()).toBe('shown');
     await act(async () => {
-      void next();
+      void LoadingOverlay.showToast('new');
       void LoadingOverlay.dismiss();
     });
-    expect(phase()).toBe('idle');
-    await advance(5000);
-    expect(phase()).toBe('idle');
-    expect(screen.queryByText('new')).toBeNull();
     expect(screen.queryByText('old')).toBeNull();
+    expect(screen.getByText('new')).toBeInTheDocument();
+    await advance(1999);
+    expect(phase()).toBe('shown');
+    await advance(201);
+    expect(phase()).toBe('idle');
   });
 
-  it('with animation false removes the item at once', async () => {
+  it('with animation false removes a box at once', async () => {
     mountHost();
-    await run(() => LoadingOverlay.showToast('t'));
+    await run(() => LoadingOverlay.show('t'));
     await advance(500);
     await run(() => LoadingOverlay.dismiss({ animation: false }));
     expect(phase()).toBe('idle');

@@ -103,6 +103,11 @@ export class LoadingOverlay {
   private containerKey: ContainerKey | null = null;
   private overlayEntry: LoadingOverlayOverlayEntry<OverlayLayerSnapshot> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  // A message (a toast or success toast) is held for its whole time: screens
+  // dismiss the overlay after every reply, and the message they just showed
+  // must still be read. A loading box asked for meanwhile waits behind it.
+  private showingMessage = false;
+  private waitingBox: { status: string | null; maskType?: LoadingOverlayMaskType; shown: Completer<void> } | null = null;
 
   private constructor() {
     this.loadingStyle = LoadingOverlayStyle.dark;
@@ -126,15 +131,24 @@ export class LoadingOverlay {
     return (child) => <LoadingOverlayHost>{child}</LoadingOverlayHost>;
   }
 
-  /** A loading box (spinner above the text); it stays until dismissed or replaced. */
+  /**
+   * A loading box (spinner above the text); it stays until dismissed or replaced.
+   * Asked for while a message shows, it appears when the message's time is over,
+   * unless a dismiss came meanwhile (its completion then never resolves).
+   */
   static show(status: string | null, maskType?: LoadingOverlayMaskType): Promise<void> {
-    return LoadingOverlay.instance.showItem({ status, maskType, w: <LoadingIndicator /> });
+    const self = LoadingOverlay.instance;
+    if (self.showingMessage) {
+      self.waitingBox = { status, maskType, shown: new Completer<void>() };
+      return self.waitingBox.shown.promise;
+    }
+    return self.showBox(status, maskType);
   }
 
   /** The text alone, removed when `duration` has passed after it was fully shown. */
   static showToast(status: string | null, options: ShowToastOptions = {}): Promise<void> {
     const self = LoadingOverlay.instance;
-    return self.showItem({
+    return self.showMessage({
       status,
       maskType: options.maskType ?? self.maskType,
       duration: options.duration ?? self.displayDuration,
@@ -146,7 +160,7 @@ export class LoadingOverlay {
   /** A tick above the text, removed after the display duration. */
   static showSuccess(status: string | null, maskType?: LoadingOverlayMaskType): Promise<void> {
     const self = LoadingOverlay.instance;
-    return self.showItem({
+    return self.showMessage({
       status,
       maskType,
       duration: self.displayDuration,
@@ -154,9 +168,16 @@ export class LoadingOverlay {
     });
   }
 
-  /** Removes the current item, fading it out unless `animation` is false. */
+  /**
+   * Removes a loading box, fading it out unless `animation` is false. A message
+   * is left to its own time; a loading box waiting behind it is given up.
+   */
   static dismiss({ animation = true }: { animation?: boolean } = {}): Promise<void> {
     const self = LoadingOverlay.instance;
+    if (self.showingMessage) {
+      self.waitingBox = null;
+      return Promise.resolve();
+    }
     self.cancelTimer();
     return self.dismissItem(animation);
   }
@@ -177,6 +198,28 @@ export class LoadingOverlay {
     const state = key.state;
     if (!state) return { container: this.container, phase: 'waiting', status: 'dismissed' };
     return { container: this.container, phase: state.phase, status: state.status };
+  }
+
+  private showBox(status: string | null, maskType?: LoadingOverlayMaskType): Promise<void> {
+    this.showingMessage = false;
+    return this.showItem({ status, maskType, w: <LoadingIndicator /> });
+  }
+
+  // A newer message replaces the one shown, and with it any box waiting behind.
+  private showMessage(args: ShowArgs): Promise<void> {
+    this.waitingBox = null;
+    const shown = this.showItem(args);
+    this.showingMessage = true;
+    return shown;
+  }
+
+  // The message's time is over: the box asked for meanwhile takes its place at once.
+  private messageTimeOver(): void {
+    this.showingMessage = false;
+    const box = this.waitingBox;
+    this.waitingBox = null;
+    if (box) void this.showBox(box.status, box.maskType).then(() => box.shown.complete());
+    else void LoadingOverlay.dismiss();
   }
 
   private showItem({ status, maskType, duration, w }: ShowArgs): Promise<void> {
@@ -204,7 +247,7 @@ export class LoadingOverlay {
       this.cancelTimer();
       this.timer = setTimeout(() => {
         this.timer = null;
-        void LoadingOverlay.dismiss();
+        this.messageTimeOver();
       }, duration);
     });
     this.markNeedsBuild();
@@ -232,6 +275,7 @@ export class LoadingOverlay {
   }
 
   private reset(): void {
+    this.showingMessage = false;
     this.container = null;
     this.containerKey = null;
     this.cancelTimer();

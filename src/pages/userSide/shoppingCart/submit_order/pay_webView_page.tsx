@@ -56,7 +56,7 @@ export function PayWebViewPage() {
       backgroundColor="#f6faff"
       appBar={appBarWithCustom({ title: s.user_zfdd, returnIconType: ReturnIconType.black, backgroundColor: '#f6faff', onBack: leave })}
       onBack={leave}
-      body={<WebView url={start} onNavigationRequest={onNavigationRequest} />}
+      body={<WebView url={start} onNavigationRequest={onNavigationRequest} onClose={leave} />}
     />
   );
 }

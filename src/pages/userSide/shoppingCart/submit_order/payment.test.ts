@@ -7,7 +7,7 @@ import { alipayPaid, createPayment, timeStampOf, weChatPayRequest, type PaymentC
 
 const post = vi.hoisted(() => vi.fn());
 const toasts = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/http')>()), Http: { post, connectTimeoutMs: 1000 } }));
+vi.mock('@/utils/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/http')>()), Http: { post, timeoutMs: 1000 } }));
 vi.mock('@/utils/utils', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/utils')>()), toasts, showLoading: vi.fn() }));
 
 const PAY_CODE = { appId: 'wx1', partnerid: 1900000109, prepayid: 'wx-prepay-9', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1766793600', paySign: 's' };

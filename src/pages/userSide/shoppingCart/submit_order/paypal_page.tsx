@@ -16,6 +16,9 @@ import { checkoutReturn, isIssuedCheckoutAddress, withoutQuery } from './checkou
 /** Shown when the page is asked to load an address the cashier did not get from the server. */
 export const UNTRUSTED_CHECKOUT_TEXT = '支付地址无效';
 
+/** The phone browser's toolbar title: the cashier's name of the method. */
+const CHECKOUT_TITLE: Record<number, string> = { 1: 'PayPal', 2: 'Credit/Debit Card' };
+
 function readArgs(pageParam: unknown): { checkoutUrl: string; paymentType: number } {
   const p = (typeof pageParam === 'object' && pageParam !== null ? pageParam : {}) as JsonMap;
   const url: unknown = p.checkoutUrl;
@@ -46,8 +49,10 @@ export function PaypalPage({ pageParam }: ScreenProps) {
     popPlain();
   }, [trusted, popPlain]);
 
-  const onNavigationRequest = useCallback(
-    (url: string): NavigationDecision => {
+  // One rule for both views: an address the frame asks about before it goes
+  // there, and one the phone's browser reports after it went.
+  const seen = useCallback(
+    (url: string) => {
       const outcome = checkoutReturn(url, paymentType);
       if (outcome !== null && !left.current) {
         left.current = true;
@@ -58,9 +63,16 @@ export function PaypalPage({ pageParam }: ScreenProps) {
         }, 0);
       }
       logPrint('跳转到: ', withoutQuery(url));
-      return 'navigate';
     },
     [paymentType, key],
+  );
+
+  const onNavigationRequest = useCallback(
+    (url: string): NavigationDecision => {
+      seen(url);
+      return 'navigate';
+    },
+    [seen],
   );
 
   logPrint('checkoutUrl>>>>>>>>>>>>>>>', withoutQuery(checkoutUrl));
@@ -69,7 +81,18 @@ export function PaypalPage({ pageParam }: ScreenProps) {
     <ScaffoldBuildTheme
       allowSystemPop
       appBar={appBarWithCustom({ title: '', returnIconType: ReturnIconType.black, backgroundColor: '#ffffff', onBack: popPlain })}
-      body={trusted ? <WebView url={checkoutUrl} onNavigationRequest={onNavigationRequest} /> : null}
+      body={
+        trusted ? (
+          <WebView
+            url={checkoutUrl}
+            title={CHECKOUT_TITLE[paymentType] ?? ''}
+            onNavigationRequest={onNavigationRequest}
+            onUrlChange={seen}
+            // the phone browser's close button or the system back: left without paying
+            onClose={popPlain}
+          />
+        ) : null
+      }
     />
   );
 }

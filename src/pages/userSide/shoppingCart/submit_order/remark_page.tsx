@@ -1,7 +1,7 @@
 // The order's free-text remark: returned to the opener exactly as typed.
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import * as common_widget from '@/common/custom_components/common_widget';
-import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
+import { InputBox, inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import type { ScreenProps } from '@/routers/routers';
@@ -26,9 +26,9 @@ export function RemarkPage({ pageParam }: ScreenProps) {
       appBar={appBarWithCustom({ title: '备注', backgroundColor: '#ffffff' })}
       body={
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${w(30)}px` }}>
-          <div data-testid="remark-box" style={{ background: '#ffffff', borderRadius: w(16), padding: `${w(24)}px ${w(26)}px` }}>
+          <InputBox data-testid="remark-box" style={{ background: '#ffffff', borderRadius: w(16), padding: `${w(24)}px ${w(26)}px` }}>
             {inputWidget(controller, '请填写你的备注', { maxLines: 4, fontSize: f(28), hintFontSize: f(28), textInputAction: 'newline' })}
-          </div>
+          </InputBox>
           {common_widget.commonButton(() => void utils.goBack({ params: { content: controller.text } }), s.submit, {
             height: w(88),
             marginTop: w(60),

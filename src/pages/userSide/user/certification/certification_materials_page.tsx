@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { showBottomSheet } from '@/common/components/bottom_sheet';
 import { imagePickerList, type PickedItem } from '@/common/components/image_picker_page';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
-import { inputWidget, useTextEditingController, type TextEditingController } from '@/common/custom_components/input';
+import { InputBox, inputWidget, useTextEditingController, type TextEditingController } from '@/common/custom_components/input';
 import { allowFormatter, lengthLimitingFormatter } from '@/common/custom_components/input_logic';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
@@ -167,15 +167,19 @@ export function CertificationMaterialsPage() {
   const state = formState(userInfo, unit, editing);
   const hint = '#999999';
 
-  const row = (label: string, child: ReactNode, testId: string, alignTop = false) => (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', alignItems: alignTop ? 'flex-start' : 'center', background: '#F7F8FA', borderRadius: w(12), padding: `${w(24)}px ${w(24)}px`, marginTop: w(20) }}
-    >
-      <span style={{ flex: 'none', color: '#333333', fontSize: f(28), marginRight: w(20) }}>{label}</span>
-      <div style={{ flex: 1, minWidth: 0 }}>{child}</div>
-    </div>
-  );
+  // a multi-line row is taller than its field: a tap anywhere on it reaches the field
+  const row = (label: string, child: ReactNode, testId: string, multiline = false) => {
+    const Box = multiline ? InputBox : 'div';
+    return (
+      <Box
+        data-testid={testId}
+        style={{ display: 'flex', alignItems: multiline ? 'flex-start' : 'center', background: '#F7F8FA', borderRadius: w(12), padding: `${w(24)}px ${w(24)}px`, marginTop: w(20) }}
+      >
+        <span style={{ flex: 'none', color: '#333333', fontSize: f(28), marginRight: w(20) }}>{label}</span>
+        <div style={{ flex: 1, minWidth: 0 }}>{child}</div>
+      </Box>
+    );
+  };
 
   const field = (label: string, hintText: string, controller: TextEditingController, testId: string, extra: Parameters<typeof inputWidget>[2] = {}) =>
     row(

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { commonButton } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
-import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
+import { InputBox, inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { lengthLimitingFormatter } from '@/common/custom_components/input_logic';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
@@ -142,7 +142,7 @@ export function FeedbackPage() {
           </div>
           <div style={{ background: '#ffffff', borderRadius: w(16), padding: w(30), marginTop: w(20) }}>
             <div style={label}>{s.user_mswt}</div>
-            <div data-testid="feedback-content" style={{ marginTop: w(20), background: '#F7F8FA', borderRadius: w(12), padding: w(20) }}>
+            <InputBox data-testid="feedback-content" style={{ marginTop: w(20), background: '#F7F8FA', borderRadius: w(12), padding: w(20) }}>
               {inputWidget(content, s.user_mswtTips, {
                 maxLines: 7,
                 keyboardType: 'multiline',
@@ -154,7 +154,7 @@ export function FeedbackPage() {
               <div data-testid="feedback-counter" style={{ textAlign: 'right', color: HINT, fontSize: f(24), marginTop: w(10) }}>
                 {`${length}/${MAX_CONTENT}`}
               </div>
-            </div>
+            </InputBox>
           </div>
           <div style={{ background: '#ffffff', borderRadius: w(16), padding: w(30), marginTop: w(20) }}>
             <div data-testid="feedback-picture-title" style={label}>

@@ -6,7 +6,7 @@ import { OrderDetailsPage } from './order_details_page';
 
 const post = vi.hoisted(() => vi.fn());
 const toasts = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/http')>()), Http: { post, connectTimeoutMs: 1000 } }));
+vi.mock('@/utils/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/http')>()), Http: { post, timeoutMs: 1000 } }));
 vi.mock('@/utils/utils', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/utils')>()), toasts, showLoading: vi.fn() }));
 
 S.load('zh_CN');

@@ -9,12 +9,13 @@ import { PaymentDialog } from './payment_dialog';
 const close = vi.hoisted(() => vi.fn());
 const post = vi.hoisted(() => vi.fn());
 const toasts = vi.hoisted(() => vi.fn());
+const toastsSuccess = vi.hoisted(() => vi.fn());
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
   useModal: () => ({ kind: 'paymentDialog', close }),
 }));
-vi.mock('@/utils/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/http')>()), Http: { post, connectTimeoutMs: 1000 } }));
-vi.mock('@/utils/utils', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/utils')>()), toasts, showLoading: vi.fn() }));
+vi.mock('@/utils/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/http')>()), Http: { post, timeoutMs: 1000 } }));
+vi.mock('@/utils/utils', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/utils')>()), toasts, toastsSuccess, showLoading: vi.fn() }));
 
 const PAY_CODE = { appId: 'wx1', partnerid: '1', prepayid: 'wx-prepay-1', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1766793600', paySign: 's' };
 
@@ -25,6 +26,7 @@ beforeEach(() => {
   close.mockReset();
   post.mockReset();
   toasts.mockReset();
+  toastsSuccess.mockReset();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -88,7 +90,9 @@ describe('paying', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][1].formData).toEqual({ order_no: 'A1', pay_method: 1 });
     act(() => sim.emit({ kind: 'pay', errCode: 0 }));
-    expect(toasts).toHaveBeenCalledWith('支付成功');
+    // the success toast, tick and text, as at checkout
+    expect(toastsSuccess).toHaveBeenCalledWith('支付成功');
+    expect(toasts).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTimeAsync(0));
     // the bus delivers on its own turn; the callback follows the close
     expect(order).toEqual(['close', 'callback ""', 'event']);

@@ -47,7 +47,7 @@ export function PaymentDialog({ order, callback }: { order: unknown; callback: (
       method: () => methodRef.current,
       paid: () => {
         busy.current = false;
-        utils.toasts(PAID_TEXT);
+        utils.toastsSuccess(PAID_TEXT);
         eventBus.fire(new UpdateOrder());
         close();
         callback('');

@@ -131,17 +131,20 @@ export function SettingPage(_props: ScreenProps) {
     });
   }
 
+  // Signed out here first: a logout request that stalls or fails must never
+  // keep the login. The server is told afterwards, with the token it had.
   async function signOut() {
     if (busy.current) return;
     busy.current = true;
-    // whatever comes back, also nothing at all, the login ends here
-    await Http.post('logout', { formData: {}, remark: '退出登录' });
     const prefs = await getPreferences();
+    const token = prefs.getString(K.token.name) ?? undefined;
     void signOutLocally(prefs);
     eventBus.fire(new UpdateUserInfo());
-    if (!route || !navigator.isTopRoute(route.key)) return;
-    while (navigator.top()?.type === 'modal') navigator.pop();
-    void navigator.replace('/login', { type: 1 });
+    if (route && navigator.isTopRoute(route.key)) {
+      while (navigator.top()?.type === 'modal') navigator.pop();
+      void navigator.replace('/login', { type: 1 });
+    }
+    void Http.post('logout', { formData: {}, remark: '退出登录', token });
   }
 
   const open = (name: string, param?: unknown) => () => utils.checkLoginBeforeJumpPage(() => {}, name, { param });

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { commonButton } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
-import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
+import { InputBox, inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
@@ -186,12 +186,10 @@ export function RefundApplicationForm({ pageParam, captions, testId, entryless =
             </div>
             <div style={{ ...panel, padding: w(30) }}>
               <div style={label}>{captions.remarkLabel}</div>
-              <div data-testid="refund-remark" style={{ marginTop: w(20), background: '#F7F8FA', borderRadius: w(12), padding: w(20) }}>
+              <InputBox data-testid="refund-remark" style={{ marginTop: w(20), background: '#F7F8FA', borderRadius: w(12), padding: w(20) }}>
                 {/* five lines high even while empty; the field scrolls beyond */}
-                <div style={{ minHeight: 5 * 1.4 * f(28) }}>
-                {inputWidget(remark, '请输入详细说明', { maxLines: 5, keyboardType: 'multiline', fontSize: f(28), hintFontSize: f(28) })}
-                </div>
-              </div>
+                {inputWidget(remark, '请输入详细说明', { minLines: 5, maxLines: 5, keyboardType: 'multiline', fontSize: f(28), hintFontSize: f(28) })}
+              </InputBox>
             </div>
             <div style={{ ...panel, padding: w(30) }}>
               <div style={label}>上传凭证</div>

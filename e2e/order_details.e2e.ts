@@ -329,6 +329,25 @@ test('an odd record is drawn with its status text and the rows it has, and offer
   expect(await bodies(server, BUTTON)).toEqual([]);
 });
 
+test('a long remark sits at the right, its lines ending where the other values end', async ({ page, server }) => {
+  await logInAs(page, 'buyer_approved', server);
+  const remark = '请在工作日上午送达，到了先打电话给前台的王小姐，药品放在二楼仓库门口的货架上，谢谢';
+  await server.reply({ path: DETAILS, times: 1, body: record({ status: 5, status_text: '已完成', remark }) });
+  await page.evaluate(() => void window.__pellumo!.push('/orderDetails', { order_no: 'X1' }));
+  const text = details(page).getByTestId('od-remark-text');
+  await expect(text).toHaveText(remark);
+  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  const box = (await text.boundingBox())!;
+  const time = (await details(page).getByTestId('od-info-create_time').boundingBox())!;
+  const card = (await details(page).getByTestId('od-remark').boundingBox())!;
+  expect(Math.abs(box.x + box.width - (time.x + time.width))).toBeLessThan(1);
+  // it takes the room beside its label, not a narrow column
+  expect(box.width).toBeGreaterThan(card.width * 0.6);
+  expect(await text.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
+  await details(page).getByTestId('od-remark').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: SHOTS + 'long-remark.png' });
+});
+
 // ---- buying again ----
 
 const again = (page: Page) => page.locator('[data-route="/buyAgainSubmitOrderPage"][data-top="true"]');

@@ -275,7 +275,7 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
   const remarkCard = card(
     orderInfoItem(
       s.gzt_ly,
-      <span data-testid="od-remark-text" style={{ maxWidth: '70%', textAlign: 'right', fontSize: f(26), color: project_style.TEXT, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+      <span data-testid="od-remark-text" style={{ minWidth: 0, textAlign: 'right', fontSize: f(26), color: project_style.TEXT, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
         {remarkText(record, s.order_wu)}
       </span>,
       { showBottomLine: false },

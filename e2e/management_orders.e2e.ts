@@ -112,7 +112,7 @@ test('刘婷’s order tab: counts, tabs and their requests, paging and the staf
   expect(await lastBody(server, LIST)).toEqual({ device_unique: '', page: 1, limit: 10, status: '4,5', search: '', no_after_sales: '1' });
 });
 
-test('刘婷’s after-sales cards and a searched order open the buyer’s details pages', async ({ page, server }) => {
+test('刘婷’s after-sales cards and a searched order open the staff’s own details pages', async ({ page, server }) => {
   const screen = await openTab(page, server, 'staff_manager');
   await tab(screen, '退货/款').click();
   await expect.poll(() => lastBody(server, AFTER)).toEqual({ device_unique: '', page: 1, limit: 10, search: '' });
@@ -122,9 +122,11 @@ test('刘婷’s after-sales cards and a searched order open the buyer’s detai
   await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
   await page.screenshot({ path: SHOTS + 'order-tab-after-sales.png' });
   const drawbackNo = await cards(screen).first().getAttribute('data-order-card');
+  const statusText = await cards(screen).first().locator('[data-badge]').innerText();
   await cards(screen).first().click();
-  await expect.poll(() => stack(page)).toEqual(['/managementApp', '/refundDetails']);
-  expect(await page.evaluate(() => window.__pellumo!.topArgs())).toEqual({ drawback_no: drawbackNo });
+  await expect.poll(() => stack(page)).toEqual(['/managementApp', '/managementRefundDetailsPage']);
+  expect(await page.evaluate(() => window.__pellumo!.topArgs())).toEqual({ drawback_no: drawbackNo, status_text: statusText });
+  await expect(settledTop(page, '/managementRefundDetailsPage').getByTestId('refund-request')).toBeVisible();
   await page.evaluate(() => window.__pellumo!.pop());
 
   // a search by customer name reloads list and counts
@@ -136,9 +138,65 @@ test('刘婷’s after-sales cards and a searched order open the buyer’s detai
   await expect.poll(() => lastBody(server, LIST)).toEqual({ device_unique: '', page: 1, limit: 10, status: '0', search: '同心堂' });
   await expect(cards(screen).first()).toContainText('杭州同心堂医药连锁有限公司');
   const orderNo = await cards(screen).first().getAttribute('data-order-card');
+  const record = ((await post(server, 'staff_manager', LIST, { page: 1, limit: 10, status: '0', search: '同心堂' })).data.lists as Array<Record<string, unknown>>)[0];
+  expect(record.order_no).toBe(orderNo);
   await cards(screen).first().click();
-  await expect.poll(() => stack(page)).toEqual(['/managementApp', '/orderDetails']);
-  expect(await page.evaluate(() => window.__pellumo!.topArgs())).toMatchObject({ order_no: orderNo, user: { unit: { name: '杭州同心堂医药连锁有限公司' } } });
+  await expect.poll(() => stack(page)).toEqual(['/managementApp', '/managementOrderDetailsPage']);
+  expect(await page.evaluate(() => window.__pellumo!.topArgs())).toEqual({ order_no: orderNo, status: record.status, status_text: record.status_text });
+  await expect(settledTop(page, '/managementOrderDetailsPage').getByTestId('order-details')).toContainText(orderNo!);
+});
+
+test('张磊 approves a request from the order tab; 刘婷 then decides it; an unpaid card offers cancel and change', async ({ page, server }) => {
+  const screen = await openTab(page, server, 'staff_salesman');
+  await tab(screen, '退货/款').click();
+  await expect(cards(screen).first()).toBeVisible();
+  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  const waiting = screen.locator('[data-order-card]', { has: page.locator('[data-badge]', { hasText: '待审核' }) });
+  const drawbackNo = (await waiting.first().getAttribute('data-order-card'))!;
+  const listsBefore = (await bodies(server, AFTER)).length;
+  await waiting.first().click();
+  const details = settledTop(page, '/managementRefundDetailsPage');
+  const bar = details.getByTestId('refund-bar');
+  await expect(bar.getByRole('button')).toHaveText(['同意', '拒绝']);
+  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  await page.screenshot({ path: SHOTS + 'order-tab-request-awaiting-zhanglei.png' });
+
+  await bar.getByRole('button', { name: '同意' }).click();
+  const dialog = page.locator('[data-modal="alertDialog"]');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => lastBody(server, EXAMINE)).toEqual({ device_unique: '', drawback_no: drawbackNo, examine_status: '2', examine_reason: '' });
+  await expect(bar).toHaveCount(0);
+  // the tab below reloads once, on the decision's event
+  await expect.poll(async () => (await bodies(server, AFTER)).length).toBe(listsBefore + 1);
+  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  expect((await bodies(server, AFTER)).length).toBe(listsBefore + 1);
+  await page.evaluate(() => window.__pellumo!.pop());
+  await expect.poll(() => stack(page)).toEqual(['/managementApp']);
+
+  // the request is now 刘婷’s to decide, from her own order tab
+  const managerTab = await openTab(page, server, 'staff_manager');
+  await tab(managerTab, '退货/款').click();
+  await managerTab.getByTestId('order-search').locator('input').fill(drawbackNo);
+  await managerTab.getByTestId('order-search').locator('input').press('Enter');
+  await expect(cards(managerTab).first()).toHaveAttribute('data-order-card', drawbackNo);
+  await cards(managerTab).first().click();
+  const hers = settledTop(page, '/managementRefundDetailsPage');
+  await expect(hers.getByTestId('refund-bar').getByRole('button')).toHaveText(['同意', '拒绝']);
+  await page.evaluate(() => window.__pellumo!.pop());
+  await expect.poll(() => stack(page)).toEqual(['/managementApp']);
+
+  // an unpaid order's card: the staff order details with its two actions
+  await managerTab.getByTestId('order-search').locator('input').fill('');
+  await managerTab.getByTestId('order-search').locator('input').press('Enter');
+  await tab(managerTab, '待支付').click();
+  await expect(cards(managerTab).first()).toBeVisible();
+  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  await cards(managerTab).first().click();
+  const order = settledTop(page, '/managementOrderDetailsPage');
+  await expect(order.locator('[data-appbar-title]')).toHaveText('待付款');
+  await expect(order.getByTestId('order-button-bar').getByRole('button')).toHaveText(['取消', '修改订单']);
+  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  await page.screenshot({ path: SHOTS + 'order-tab-unpaid-details.png' });
 });
 
 test('one staff member’s orders by route: no tab row, no chip, his id on every request', async ({ page, server }) => {

@@ -84,17 +84,24 @@ test("the browser's forward is not a back press", async ({ page }) => {
   await expect.poll(() => stack(page)).toEqual(['/app']);
 });
 
-test('a title-bar back tap and a system back in one turn pop exactly one screen', async ({ page }) => {
+test('a title-bar back tap and a real history.back() in the same task leave one screen', async ({ page }) => {
   await openConsented(page);
   for (const name of ['/aboutUs', '/helpCenterPage']) {
     await page.evaluate((n) => void window.__pellumo!.push(n), name);
     await expect(settledTop(page, name)).toBeVisible();
   }
+  // the app's clock stands still, so however late the browser's back arrives it is the tap's own
+  await page.clock.setFixedTime(Date.now());
+  const armed = await page.evaluate(() => (history.state as Record<string, unknown>)['pellumo-seq']);
   await page.evaluate(() => {
     (document.querySelector('[data-top="true"] [data-testid="appbar-back"]') as HTMLElement).click();
-    // the system back arriving in the same turn
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    history.back();
   });
+  // the browser's back has reached the app once it holds an entry in hand again
+  await page.waitForFunction((seq) => {
+    const state = history.state as Record<string, unknown> | null;
+    return state?.['pellumo-armed'] === true && state['pellumo-seq'] !== seq;
+  }, armed);
   await expect(settledTop(page, '/aboutUs')).toBeVisible();
   expect(await stack(page)).toEqual(['/app', '/aboutUs']);
 });

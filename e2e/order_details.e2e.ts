@@ -298,8 +298,6 @@ for (const [name, script] of [
   ['HTML', { raw: '<html>bad</html>' }],
   ['truncated JSON', { raw: '{"code":1,"data":{"det' }],
   ['"details" no map', { body: { code: 1, msg: '', data: { details: 'x' } } }],
-  ['"order_details" no list', { body: record({ status: 1, order_details: 'x' }) }],
-  ['"wait_pay_time" as text', { body: record({ status: 1, wait_pay_time: 'soon' }) }],
 ] as const) {
   test(`details answered with ${name}: no crash, nothing drawn, the overlay goes`, async ({ page, server }) => {
     await logInAs(page, 'buyer_approved', server);
@@ -313,6 +311,42 @@ for (const [name, script] of [
     expect(await bodies(server, BUTTON)).toEqual([]);
   });
 }
+
+test('an odd record is drawn with its status text and the rows it has, and offers no action', async ({ page, server }) => {
+  await logInAs(page, 'buyer_approved', server);
+  for (const odd of [{ order_details: 'x' }, { wait_pay_time: 'soon' }]) {
+    await server.reply({ path: DETAILS, times: 1, body: record({ status: 1, ...odd }) });
+    await page.evaluate(() => void window.__pellumo!.push('/orderDetails', { order_no: 'X1' }));
+    await expect(details(page).getByTestId('order-details')).toBeVisible();
+    await expect(details(page).getByTestId('od-status-text')).toHaveText('待付款');
+    await expect(details(page).getByTestId('od-consignee')).toHaveText('李晓梅   13510000000');
+    await expect(details(page).getByTestId('od-info-order_no')).toHaveText('X1');
+    await expect(details(page).getByTestId('od-button')).toHaveCount(0);
+    await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+    await page.screenshot({ path: SHOTS + 'odd-record.png' });
+    await page.evaluate(() => window.__pellumo!.pop());
+  }
+  expect(await bodies(server, BUTTON)).toEqual([]);
+});
+
+test('a long remark sits at the right, its lines ending where the other values end', async ({ page, server }) => {
+  await logInAs(page, 'buyer_approved', server);
+  const remark = '请在工作日上午送达，到了先打电话给前台的王小姐，药品放在二楼仓库门口的货架上，谢谢';
+  await server.reply({ path: DETAILS, times: 1, body: record({ status: 5, status_text: '已完成', remark }) });
+  await page.evaluate(() => void window.__pellumo!.push('/orderDetails', { order_no: 'X1' }));
+  const text = details(page).getByTestId('od-remark-text');
+  await expect(text).toHaveText(remark);
+  await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  const box = (await text.boundingBox())!;
+  const time = (await details(page).getByTestId('od-info-create_time').boundingBox())!;
+  const card = (await details(page).getByTestId('od-remark').boundingBox())!;
+  expect(Math.abs(box.x + box.width - (time.x + time.width))).toBeLessThan(1);
+  // it takes the room beside its label, not a narrow column
+  expect(box.width).toBeGreaterThan(card.width * 0.6);
+  expect(await text.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
+  await details(page).getByTestId('od-remark').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: SHOTS + 'long-remark.png' });
+});
 
 // ---- buying again ----
 

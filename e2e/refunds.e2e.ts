@@ -248,6 +248,11 @@ test('details by status: the refund-time note for "2", refusal rows and re-apply
   expect(await rowLabels(details)).toEqual(['售后编号', '订单编号', '申请时间', '申请原因', '同意退款时间']);
   await expect(details.getByRole('button', { name: '重新申请' })).toHaveCount(0);
   await expect(details.getByRole('button', { name: '撤销申请' })).toHaveCount(0);
+  // the goods price in the money style: a small sign and decimals around the whole part
+  const price = details.getByTestId('refund-goods-price').first();
+  await expect(price.locator('[data-money-part]')).toHaveCount(3);
+  await expect(price.locator('[data-money-part="unit"]')).toHaveText('￥');
+  await expect(price).toHaveText(/^￥\d+\.\d\d$/);
   await page.screenshot({ path: `${SHOTS}details-2.png`, animations: 'disabled' });
 
   await page.evaluate(() => window.__pellumo!.pop());

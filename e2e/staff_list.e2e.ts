@@ -1,7 +1,7 @@
 // The staff list tab of the management shell against the local server.
 import type { Page } from '@playwright/test';
 import type { AccountKey } from '../test-server/accounts';
-import { test, expect, logInAs, settledTop, stack, type LocalServer } from './fixtures';
+import { test, expect, logInAs, pullDown, settledTop, stack, type LocalServer } from './fixtures';
 
 const SHOTS = '/tmp/shots-staff/';
 const API = '/index.php/api';
@@ -99,7 +99,7 @@ test('the manager sees its eight salesmen without chips or role labels', async (
   expect(await server.requests(LIST)).toHaveLength(listed);
 });
 
-test('a failed first load keeps the search band and the add button; StaffListEvent loads it again', async ({ page, server }) => {
+test('a failed first load keeps the search band and the add button; StaffListEvent or a pull-down loads it again', async ({ page, server }) => {
   await logInAs(page, 'staff_manager', server);
   for (const script of [{ status: 500 }, { raw: '<html>oops</html>' }, { raw: '{"code":1,"data":{"list":[' }, { body: { code: 1, msg: '', data: { list: 'x' } } }, { body: { code: 0, msg: '暂无权限', data: null } }]) {
     await server.reply({ path: LIST, times: 1, when: { limit: '20' }, ...script });
@@ -115,6 +115,18 @@ test('a failed first load keeps the search band and the add button; StaffListEve
   await expect(phase(page)).toContainText('暂无权限');
   await page.evaluate(() => window.__pellumo!.fire('StaffListEvent'));
   await expect(cards(page)).toHaveCount(8);
+
+  // a failed first load, then a pull-down: the list comes in
+  await server.reply({ path: LIST, times: 1, when: { limit: '20' }, status: 500 });
+  const before = (await bodies(server, LIST)).length;
+  await page.evaluate(() => void window.__pellumo!.clearAndPush('/managementApp', { actIndex: 2 }));
+  await expect.poll(async () => (await bodies(server, LIST)).length).toBe(before + 1);
+  await expect(phase(page)).toHaveAttribute('data-overlay-phase', 'idle');
+  await expect(cards(page)).toHaveCount(0);
+  await page.screenshot({ path: SHOTS + 'staff-list-failed-first-load.png' });
+  await pullDown(page, staffPage(page).getByTestId('staff-list'));
+  await expect(cards(page)).toHaveCount(8);
+  expect((await bodies(server, LIST)).at(-1)).toEqual({ device_unique: '', page: '1', limit: '20' });
 });
 
 test('a reload no longer current is dropped when its reply comes late', async ({ page, server }) => {

@@ -118,6 +118,17 @@ test.describe('rider application', () => {
     await expect(form.getByTestId('rider-status')).toContainText('审核未通过，请修改后重新提交');
     await expect(form.getByTestId('rider-reason')).toHaveText('驳回原因：照片模糊');
     await expect(form.getByTestId('rider-submit')).toHaveText('重新提交');
+    // the values the record brought show no clear icon; typing shows the field's own, and it empties only that field
+    await expect(form.getByTestId('rider-name').locator('input')).toHaveValue('王芳');
+    await expect(form.locator('[data-testid$="-clear"]')).toHaveCount(0);
+    await form.getByTestId('rider-mobile').locator('input').fill('1390');
+    await expect(form.locator('[data-testid$="-clear"]')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}rider-rejected-typed.png`, animations: 'disabled' });
+    await form.getByTestId('rider-mobile-clear').click();
+    await expect(form.getByTestId('rider-mobile').locator('input')).toHaveValue('');
+    await expect(form.getByTestId('rider-name').locator('input')).toHaveValue('王芳');
+    await expect(form.locator('[data-testid$="-clear"]')).toHaveCount(0);
+    await form.getByTestId('rider-mobile').locator('input').fill('139');
     await form.getByTestId('rider-submit').click();
     await expect.poll(async () => (await clientBodies(server, `${API}/rider/applyForRider`)).map((b) => b.id)).toEqual(['10003']);
   });

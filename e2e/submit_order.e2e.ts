@@ -53,6 +53,40 @@ async function pendingArgs(page: Page, route: string) {
   return (await page.evaluate(() => window.__pellumo!.topArgs())) as Record<string, unknown>;
 }
 
+test('prices of one and three decimals: the subtotal, the discount and the coupon request to the exact cent', async ({ page, server }) => {
+  const line = (id: number, price: string, quantity: number) => ({
+    commodity_id: id,
+    commodity_specs_id: id * 100 + 1,
+    commodity_title: '维生素C片',
+    commodity_specs_thumbnail: '',
+    commodity_specs_price: price,
+    quantity,
+  });
+  const group = {
+    lists: [line(1001, '1.10', 3), line(1003, '1.115', 3)],
+    coupon_price: '4.015',
+    points_deduction_price: 0.1,
+    actual_price: '2.53',
+    quantity_total: 6,
+  };
+  await server.reply({ path: CONFIRM, times: -1, body: { code: 1, msg: '', data: { lists: [group], default_shipping_address: null } } });
+  await openConfirm(page, server);
+  // doubles made these 3.3000000000000003 and 3.3449999999999998
+  await expect(screen(page).getByTestId('order-subtotal')).toHaveText('￥6.65');
+  await expect(screen(page).getByTestId('order-discount')).toHaveText('-￥0.10');
+  await page.screenshot({ path: SHOTS + 'submit_order_exact.png' });
+  await screen(page).getByTestId('order-coupon').click();
+  await expect(page.locator('[data-route="/selectCouponPage"][data-top="true"]')).toBeVisible();
+  await expect.poll(async () => (await bodies(server, COUPONS))[0]?.total_price).toBe('6.65');
+  expect((await bodies(server, COUPONS))[0].limitationCommodity).toEqual([
+    { id: '1001', price: '3.30' },
+    { id: '1003', price: '3.35' },
+  ]);
+  // a coupon chosen: its part joins the points' part, exactly (doubles made 4.114999999999999, a cent short)
+  await page.locator('[data-route="/selectCouponPage"]').getByTestId('coupon-action').first().click();
+  await expect(screen(page).getByTestId('order-discount')).toHaveText('-￥4.12');
+});
+
 test('a cart order with coupon, no points and a remark, paid by WeChat', async ({ page, server }) => {
   await openConfirm(page, server);
   expect(await bodies(server, CONFIRM)).toEqual([
@@ -72,7 +106,11 @@ test('a cart order with coupon, no points and a remark, paid by WeChat', async (
   // a coupon: the preview again, without the overlay
   await screen(page).getByTestId('order-coupon').click();
   await expect(page.locator('[data-route="/selectCouponPage"][data-top="true"]')).toBeVisible();
-  await expect.poll(async () => (await bodies(server, COUPONS))[0]?.total_price).toBe('418.0');
+  await expect.poll(async () => (await bodies(server, COUPONS))[0]?.total_price).toBe('418.00');
+  expect((await bodies(server, COUPONS))[0].limitationCommodity).toEqual([
+    { id: '1001', price: '250.00' },
+    { id: '1003', price: '168.00' },
+  ]);
   await server.reply({ path: CONFIRM, times: 1, delayMs: 800, when: { coupon_id: '20' } });
   await page.locator('[data-route="/selectCouponPage"]').getByTestId('coupon-action').first().click();
   await expect.poll(async () => (await bodies(server, CONFIRM)).length).toBe(2);

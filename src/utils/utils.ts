@@ -153,18 +153,23 @@ const leaving = new Set<number>();
  * Leaves the current screen with {"isBack": true, ...params} (a params "isBack"
  * wins). The pop waits one turn so the audio stop, keyboard and overlay go first,
  * and then pops only the route it was called for, while that is still on top.
+ * A system back that arrives just after that pop (the browser's back comes a task
+ * or more after the tap it came with) is the same back: one back, one page.
  */
 export function goBack({ params }: { params?: BackResult | null } = {}): Promise<void> {
   const key = navigator.topRoute()?.key;
   if (key === undefined || leaving.has(key)) return Promise.resolve();
   leaving.add(key);
+  // a goBack the system back itself runs is that back, and takes no other along
+  const bySystemBack = navigator.isHandlingBack();
   eventBus.fire(new StopAudio());
   onBlur();
   void LoadingOverlay.dismiss();
   const result: BackResult = { isBack: true, ...(params ?? {}) };
   setTimeout(() => {
     leaving.delete(key);
-    navigator.popRoute(key, result);
+    if (bySystemBack) navigator.popRoute(key, result);
+    else navigator.leaveRoute(key, result);
   }, 0);
   return Promise.resolve();
 }

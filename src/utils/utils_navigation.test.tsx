@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { setLogSink } from '@/platform/logger';
-import { navigator, type RouteFactory } from '@/platform/navigator';
+import { navigator, SAME_BACK_MS, type RouteFactory } from '@/platform/navigator';
 import { configurePreferences, getPreferences } from '@/platform/preferences';
 import { createMemoryBackend, createSimCipher } from '@/platform/preferences/preferences_sim';
 import { eventBus, StopAudio } from './status_event';
@@ -159,6 +159,49 @@ describe('goBack', () => {
     leave();
     await advance(0);
     expect(navigator.stack()).toEqual(['/a', '/b']);
+  });
+
+  describe('a system back that arrives after the pop of a goBack of its own', () => {
+    /** /a, /b, /c, each leaving by goBack on the system back as a page frame does. */
+    function threeFramedRoutes() {
+      void navigator.push('/b');
+      void navigator.push('/c');
+      const keys = navigator.getEntries().map((e) => e.key);
+      const off = keys.map((key) => navigator.registerBackHandler(key, () => void utils.goBack()));
+      return () => off.forEach((o) => o());
+    }
+
+    it.each([
+      ['just after: the same back, one screen leaves', SAME_BACK_MS - 1, [], ['/a', '/b']],
+      ['later: a back of its own', SAME_BACK_MS, [], ['/a']],
+      ['once only: the next back leaves again', 0, ['back'], ['/a']],
+      ['after another screen came: that screen leaves', 0, ['push'], ['/a', '/b']],
+    ])('%s', async (_case, after, between, stack) => {
+      const off = threeFramedRoutes();
+      void utils.goBack();
+      await advance(0);
+      expect(navigator.stack()).toEqual(['/a', '/b']);
+      for (const step of between) {
+        if (step === 'back') navigator.handleBack();
+        else void navigator.push('/c');
+        await advance(0);
+      }
+      await advance(after);
+      navigator.handleBack();
+      await advance(0);
+      expect(navigator.stack()).toEqual(stack);
+      off();
+    });
+
+    it('two system backs in a row leave two screens: the first takes no other along', async () => {
+      const off = threeFramedRoutes();
+      navigator.handleBack();
+      await advance(0);
+      navigator.handleBack();
+      await advance(0);
+      expect(navigator.stack()).toEqual(['/a']);
+      off();
+    });
   });
 
   it('leaves only the route it was called for: a route pushed in the same turn stays', async () => {

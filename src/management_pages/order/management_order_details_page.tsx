@@ -59,8 +59,9 @@ export function orderInfoItem(
         borderBottom: `1px solid ${showBottomLine ? '#EDEDED' : 'transparent'}`,
       }}
     >
-      <span style={{ color: TEXT_GREY, fontSize: utils.setFont(28), ...fontStyle('pf_m') }}>{label}</span>
-      <div style={{ display: 'flex', alignItems: 'center' }}>{value ?? null}</div>
+      <span style={{ flex: 'none', color: TEXT_GREY, fontSize: utils.setFont(28), ...fontStyle('pf_m') }}>{label}</span>
+      {/* a long value wraps in the room beside the label, its lines ending at the row's right edge */}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0, marginLeft: utils.setWidth(30) }}>{value ?? null}</div>
     </div>
   );
 }

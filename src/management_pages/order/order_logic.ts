@@ -129,6 +129,16 @@ export function cardGoods(record: JsonMap, afterSales: boolean): JsonMap[] {
   return Array.isArray(lines) ? lines.filter(isMap) : [];
 }
 
+/** What an order card hands the staff order details: the number, and the status for the title until it loads. */
+export function orderDetailsArgs(record: JsonMap): JsonMap {
+  return { order_no: record.order_no, status: record.status, status_text: record.status_text };
+}
+
+/** What an after-sales card hands the staff after-sales details. */
+export function refundDetailsArgs(record: JsonMap): JsonMap {
+  return { drawback_no: record.drawback_no, status_text: record.status_text };
+}
+
 /** A list reply's rows ("data"."lists"; missing counts as empty), or null when they are not a list. */
 export function listRows(data: unknown): JsonMap[] | null {
   if (!isMap(data) || data.lists === undefined || data.lists === null) return [];

@@ -30,7 +30,9 @@ import {
   listRows,
   orderBadgeColours,
   orderCountForm,
+  orderDetailsArgs,
   orderListForm,
+  refundDetailsArgs,
   refundBadgeColours,
   showsCountBadge,
   showsStaffChip,
@@ -55,9 +57,10 @@ function OrderCard({ record, afterSales }: { record: JsonMap; afterSales: boolea
   const field = (k: string) => utils.getObjectDataField(record, k);
   const unit = isMap(record.user) && isMap(record.user.unit) ? record.user.unit : {};
   const badge = afterSales ? refundBadgeColours(record.status) : orderBadgeColours(record.status);
+  // the staff's own pages: the buyer's offer staff only actions the server refuses
   const open = () => {
-    if (afterSales) utils.checkLoginBeforeJumpPage(() => undefined, '/refundDetails', { param: { drawback_no: record.drawback_no } });
-    else utils.checkLoginBeforeJumpPage(() => undefined, '/orderDetails', { param: record });
+    if (afterSales) utils.checkLoginBeforeJumpPage(() => undefined, '/managementRefundDetailsPage', { param: refundDetailsArgs(record) });
+    else utils.checkLoginBeforeJumpPage(() => undefined, '/managementOrderDetailsPage', { param: orderDetailsArgs(record) });
   };
   return (
     <div

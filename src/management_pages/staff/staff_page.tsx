@@ -7,7 +7,7 @@ import { ListRows } from '@/common/components/list_row';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
-import { emptyView, loadingView } from '@/common/custom_components/common_widget';
+import { emptyView } from '@/common/custom_components/common_widget';
 import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
@@ -128,7 +128,10 @@ export function StaffPage() {
     );
   };
 
-  const rows = (
+  // before the first good reply the list is there, empty, so a pull-down can load it again
+  const rows = !loaded ? (
+    <div style={{ minHeight: '100%' }} />
+  ) : (
     <div style={{ padding: `${w(20)}px ${w(24)}px ${w(180)}px` }}>
       {storedIsDirector(identity) && <div style={{ display: 'flex', gap: w(20), marginBottom: w(20) }}>{STAFF_FILTERS.map((o, i) => chip(o.title, i))}</div>}
       {list.items.length === 0
@@ -177,7 +180,7 @@ export function StaffPage() {
               </div>
             </div>
             <div data-testid="staff-list" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-              {!loaded ? loadingView() : <PullToRefresh onRefresh={() => getStaffList({ isLoading: false })} onLoading={loadMore} child={rows} />}
+              <PullToRefresh onRefresh={() => getStaffList({ isLoading: false })} onLoading={loaded ? loadMore : undefined} child={rows} />
             </div>
             <button
               type="button"

@@ -54,6 +54,14 @@ export interface ShowModalOptions {
   label?: string;
 }
 
+/**
+ * How long after the program itself left a screen (a title-bar tap, a page that
+ * closes itself) a system back that reaches the screen it revealed still counts
+ * as that same back: the browser's back or the back gesture that came with the
+ * tap arrives a task or more later.
+ */
+export const SAME_BACK_MS = 300;
+
 type BackHandler = () => void;
 type Listener = () => void;
 type Fallback = () => { name: string; args?: unknown };
@@ -70,6 +78,9 @@ export class Navigator {
   private wiredWaiters: Array<() => void> = [];
   /** Key of the route revealed by the last change, when it was a route's pop (for the host's transition). */
   revealedKey: number | null = null;
+  private handlingBack = false;
+  // the route a back of the program's own revealed, and when; cleared once anything else moves
+  private revealedByProgram: { key: number; at: number } | null = null;
 
   setRouteFactory(factory: RouteFactory): void {
     this.factory = factory;
@@ -266,6 +277,23 @@ export class Navigator {
     this.pop(result);
   }
 
+  /**
+   * Pops the route `key` as `popRoute` does, for a back the program started
+   * rather than the system's: a system back that reaches the revealed screen
+   * within SAME_BACK_MS, before anything else moved, leaves nothing more.
+   */
+  leaveRoute(key: number, result?: unknown): void {
+    if (!this.isTopRoute(key)) return;
+    this.popRoute(key, result);
+    const top = this.top();
+    this.revealedByProgram = top?.type === 'route' ? { key: top.key, at: Date.now() } : null;
+  }
+
+  /** Whether a system back is being handled (what a back handler starts belongs to that back). */
+  isHandlingBack(): boolean {
+    return this.handlingBack;
+  }
+
   /** Closes the modal `key` wherever it lies; nothing once it has gone. */
   closeModal(key: number, result?: unknown): void {
     const modal = this.entries.find((e) => e.type === 'modal' && e.key === key);
@@ -306,12 +334,23 @@ export class Navigator {
   handleBack(): void {
     const top = this.top();
     if (!top) return;
+    const same = this.revealedByProgram;
+    this.revealedByProgram = null;
+    // the back that came with the program's own: its page has gone already
+    if (same !== null && top.key === same.key && Date.now() - same.at < SAME_BACK_MS) return;
     if (top.type === 'modal') {
       if (top.back === 'close') this.pop();
       return;
     }
     const handler = this.backHandlers.get(top.key);
-    if (handler) handler();
+    if (handler) {
+      this.handlingBack = true;
+      try {
+        handler();
+      } finally {
+        this.handlingBack = false;
+      }
+    }
     // a screen still loading has no say yet, so the press is dropped rather than popping it
     else if (this.hosts > 0 && !top.mounted) return;
     else this.pop();
@@ -348,6 +387,7 @@ export class Navigator {
   private commit(next: Entry[], revealedKey: number | null = null): void {
     // a route that left takes its back handler with it
     for (const e of this.entries) if (!next.includes(e)) this.backHandlers.delete(e.key);
+    if (this.revealedByProgram !== null && next[next.length - 1]?.key !== this.revealedByProgram.key) this.revealedByProgram = null;
     this.entries = next;
     this.revealedKey = revealedKey;
     for (const l of [...this.listeners]) l();

@@ -11,7 +11,6 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator, useRoute } from '@/platform/navigator';
-import { doubleToText } from '@/utils/double_text';
 import { Http, type JsonMap } from '@/utils/http';
 import * as project_style from '@/utils/project_style';
 import { eventBus, SubmitOrderSuccess, UpdateAddress } from '@/utils/status_event';
@@ -180,7 +179,7 @@ export function ConfirmOrderScreen({ flavour }: { flavour: ConfirmOrderFlavour }
   const chooseCoupon = () => {
     const st = current.current;
     utils.goRouter('/selectCouponPage', {
-      pageParam: { commodityIds: st.figures.productIds, totalPrice: doubleToText(st.figures.subtotal), couponId: st.couponId, productList: st.figures.couponGoods },
+      pageParam: { commodityIds: st.figures.productIds, totalPrice: st.figures.subtotal, couponId: st.couponId, productList: st.figures.couponGoods },
       backCallback: (result) => {
         const coupon: unknown = result.coupon;
         if (!alive.current || coupon === undefined || coupon === null) return;

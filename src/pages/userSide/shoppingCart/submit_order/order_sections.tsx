@@ -6,7 +6,7 @@ import { useS } from '@/localizations';
 import type { JsonMap } from '@/utils/http';
 import * as project_style from '@/utils/project_style';
 import * as utils from '@/utils/utils';
-import { couponRow, discountColor, discountOf, groupText, twoDecimals } from './submit_order_logic';
+import { couponRow, discountColor, discountOf, groupText } from './submit_order_logic';
 
 const CHECK = 'assets/images/public/check.png';
 const CHECKED = 'assets/images/public/checked.png';
@@ -115,7 +115,7 @@ export function AmountsBlock({
   couponChosen,
   usePoints,
 }: {
-  subtotal: number;
+  subtotal: string;
   group: JsonMap;
   productType: number;
   couponChosen: boolean;
@@ -125,13 +125,13 @@ export function AmountsBlock({
   const f = utils.setFont;
   return (
     <OrderCard testId="order-amounts">
-      <OrderRow label={s.prod_price} right={<span data-testid="order-subtotal">{'￥' + twoDecimals(subtotal)}</span>} />
+      <OrderRow label={s.prod_price} right={<span data-testid="order-subtotal">{'￥' + subtotal}</span>} />
       {productType === 1 && (
         <OrderRow
           label="共优惠"
           right={
             <span data-testid="order-discount" style={{ color: discountColor(group, couponChosen, usePoints) }}>
-              {'-￥' + twoDecimals(discountOf(group, couponChosen, usePoints))}
+              {'-￥' + discountOf(group, couponChosen, usePoints)}
             </span>
           }
         />

@@ -9,7 +9,6 @@ import {
   readArgs,
   readPreview,
   submitForm,
-  twoDecimals,
   type OrderChoice,
 } from './submit_order_logic';
 import { applyPreview, shownAddress } from './use_order_preview';
@@ -65,12 +64,35 @@ describe('goods figures', () => {
       { commodity_id: 1001, commodity_specs_price: '12.50', seckill_price: '9.90', quantity: '20' },
       { commodity_id: '1003', commodity_specs_price: 16.8, quantity: 10 },
     ]);
-    expect(f.subtotal).toBe(418);
-    expect(f.productIds).toBe('1001,1003');
-    expect(f.couponGoods).toEqual([
-      { id: '1001', price: '250.0' },
-      { id: '1003', price: '168.0' },
+    expect(f?.subtotal).toBe('418.00');
+    expect(f?.productIds).toBe('1001,1003');
+    expect(f?.couponGoods).toEqual([
+      { id: '1001', price: '250.00' },
+      { id: '1003', price: '168.00' },
     ]);
+  });
+
+  it.each([
+    // a double gives 3.3000000000000003
+    ['1.10 × 3', [{ commodity_specs_price: '1.10', quantity: 3 }], '3.30', ['3.30']],
+    // a double gives 3.3449999999999998, a cent short
+    ['1.115 × 3, half up', [{ commodity_specs_price: '1.115', quantity: '3' }], '3.35', ['3.35']],
+    // each line to the cent, then their sum, as in the cart
+    ['two lines of half a cent', [{ commodity_specs_price: 0.005, quantity: 1 }, { commodity_specs_price: '0.005', quantity: 1 }], '0.02', ['0.01', '0.01']],
+    ['0.1 × 3 and 0.2 × 1', [{ commodity_specs_price: 0.1, quantity: 3 }, { commodity_specs_price: 0.2, quantity: 1 }], '0.50', ['0.30', '0.20']],
+    ['no lines', [], '0.00', []],
+  ])('exact money: %s', (_name, lines, subtotal, prices) => {
+    const f = goodsFigures(lines.map((l, i) => ({ commodity_id: i + 1, ...l })));
+    expect(f?.subtotal).toBe(subtotal);
+    expect(f?.couponGoods.map((g) => g.price)).toEqual(prices);
+  });
+
+  it.each([
+    ['a price of words', { commodity_specs_price: 'abc', quantity: 1 }],
+    ['no price', { quantity: 1 }],
+    ['a quantity of words', { commodity_specs_price: '1.00', quantity: 'two' }],
+  ])('%s: unreadable', (_name, line) => {
+    expect(goodsFigures([line])).toBeNull();
   });
 });
 
@@ -79,7 +101,7 @@ describe('reading a preview reply', () => {
   it('takes the group, its figures and the address', () => {
     const r = readPreview({ lists: [group], default_shipping_address: { id: 7, name: 'A' } });
     expect(r?.group).toBe(group);
-    expect(r?.figures?.subtotal).toBe(5);
+    expect(r?.figures?.subtotal).toBe('5.00');
     expect(applyPreview(r!)).toMatchObject({ loaded: true, addressId: 7, address: { id: 7, name: 'A' } });
   });
   it('keeps the previous group when "lists" is missing or empty, and clears the address on null', () => {
@@ -122,8 +144,11 @@ describe('the discount line', () => {
     [g, false, false, '0.00', '#999999'],
     [{ coupon_price: '0.00', points_deduction_price: '0.00' }, false, true, '0.00', '#999999'],
     [{ points_deduction_price: 'n/a' }, false, true, '0.00', '#999999'],
+    // exact: doubles sum these to 4.114999999999999, a cent short
+    [{ coupon_price: '4.015', points_deduction_price: 0.1 }, true, true, '4.12', '#FF7E00'],
+    [{ coupon_price: '1.005', points_deduction_price: '0' }, true, true, '1.01', '#FF7E00'],
   ])('%j, coupon %s, points %s → %s %s', (group, coupon, points, amount, color) => {
-    expect(twoDecimals(discountOf(group, coupon, points))).toBe(amount);
+    expect(discountOf(group, coupon, points)).toBe(amount);
     expect(discountColor(group, coupon, points)).toBe(color);
   });
 });

@@ -2,7 +2,6 @@
 // preview and order forms, what a preview reply changes, and the texts and
 // colours of the coupon row and the discount line.
 import Decimal from 'decimal.js';
-import { doubleToText } from '@/utils/double_text';
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
 
@@ -86,26 +85,49 @@ export function parseInteger(value: unknown): number {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : Number.NaN;
 }
 
+/** An exact decimal from a number or its text; null for anything else, as a parse would fail. */
+export function parseDecimal(value: unknown): Decimal | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (text === '') return null;
+  try {
+    const d = new Decimal(text);
+    return d.isFinite() ? d : null;
+  } catch {
+    return null;
+  }
+}
+
+const cents = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+
 export interface GoodsFigures {
   lines: JsonMap[];
-  subtotal: number;
+  /** Two decimals. */
+  subtotal: string;
   productIds: string;
   couponGoods: Array<{ id: string; price: string }>;
 }
 
-/** The subtotal, product ids and coupon goods list, recomputed from the lines. */
-export function goodsFigures(lines: JsonMap[]): GoodsFigures {
-  let subtotal = 0;
+/**
+ * The subtotal, product ids and coupon goods list, recomputed from the lines;
+ * null when a line's price or quantity does not parse. Money is exact, as in the
+ * cart: each line's price times its quantity to two decimals (halves away from
+ * zero), the subtotal their sum; binary doubles sent 1.10 × 3 as
+ * "3.3000000000000003" and could show a wrong cent.
+ */
+export function goodsFigures(lines: JsonMap[]): GoodsFigures | null {
+  let subtotal = new Decimal(0);
   const ids: string[] = [];
   const couponGoods: Array<{ id: string; price: string }> = [];
   for (const line of lines) {
-    const price = parseDouble(line.commodity_specs_price);
+    const price = parseDecimal(line.commodity_specs_price);
     const quantity = parseInteger(line.quantity);
+    if (price === null || !Number.isFinite(quantity)) return null;
+    const total = cents(price.times(quantity));
     ids.push(String(line.commodity_id ?? ''));
-    subtotal += price * quantity;
-    couponGoods.push({ id: String(line.commodity_id ?? ''), price: doubleToText(price * quantity) });
+    subtotal = subtotal.plus(total);
+    couponGoods.push({ id: String(line.commodity_id ?? ''), price: total.toFixed(2) });
   }
-  return { lines, subtotal, productIds: ids.join(','), couponGoods };
+  return { lines, subtotal: subtotal.toFixed(2), productIds: ids.join(','), couponGoods };
 }
 
 export interface PreviewReading {
@@ -132,7 +154,7 @@ export function readPreview(data: unknown): PreviewReading | null {
       const lines: unknown = first.lists ?? [];
       if (!Array.isArray(lines) || !lines.every(isMap)) return null;
       figures = goodsFigures(lines);
-      if (!Number.isFinite(figures.subtotal)) return null;
+      if (figures === null) return null;
       group = first;
     }
   }
@@ -168,11 +190,10 @@ export function couponRow(choiceMade: boolean, couponId: string, couponPrice: un
 
 const orZero = (n: number) => (Number.isFinite(n) ? n : 0);
 
-/** "共优惠": the coupon's part while one is chosen, plus the points' part while they are used. */
-export function discountOf(group: JsonMap, couponChosen: boolean, usePoints: boolean): number {
-  const coupon = couponChosen ? orZero(parseDouble(group.coupon_price)) : 0;
-  const points = usePoints ? orZero(parseDouble(group.points_deduction_price)) : 0;
-  return coupon + points;
+/** "共优惠", two decimals: the coupon's part while one is chosen, plus the points' part while they are used. */
+export function discountOf(group: JsonMap, couponChosen: boolean, usePoints: boolean): string {
+  const part = (on: boolean, value: unknown) => (on ? (parseDecimal(value) ?? new Decimal(0)) : new Decimal(0));
+  return cents(part(couponChosen, group.coupon_price).plus(part(usePoints, group.points_deduction_price))).toFixed(2);
 }
 
 /** Orange while a coupon is chosen or the points take something off; grey otherwise. */
@@ -184,11 +205,6 @@ export function discountColor(group: JsonMap, couponChosen: boolean, usePoints: 
 export function groupText(group: JsonMap, key: string, fallback: string): string {
   const v: unknown = group[key];
   return v === undefined || v === null ? fallback : String(v);
-}
-
-/** Two decimals, halves away from zero. */
-export function twoDecimals(n: number): string {
-  return Number.isFinite(n) ? new Decimal(n).toFixed(2, Decimal.ROUND_HALF_UP) : '0.00';
 }
 
 /** Whether an address record holds nothing to show. */

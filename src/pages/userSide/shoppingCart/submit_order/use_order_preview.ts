@@ -21,7 +21,7 @@ export interface OrderPreviewState extends OrderChoice {
   orderNo: string;
 }
 
-export const EMPTY_FIGURES: GoodsFigures = { lines: [], subtotal: 0, productIds: '', couponGoods: [] };
+export const EMPTY_FIGURES: GoodsFigures = { lines: [], subtotal: '0.00', productIds: '', couponGoods: [] };
 
 const initial: OrderPreviewState = {
   loaded: false,

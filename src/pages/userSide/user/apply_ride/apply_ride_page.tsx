@@ -35,7 +35,8 @@ interface RiderInputProps {
 function RiderInput({ controller, locked, testId }: RiderInputProps) {
   const s = useS();
   const w = utils.setWidth;
-  const [showClear, setShowClear] = useState(controller.text !== '');
+  // shown once the user has typed, not for a value the record brought
+  const [showClear, setShowClear] = useState(false);
   return (
     <div data-testid={testId} style={{ height: w(100), borderRadius: 24, background: '#F5F6F8', display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, marginTop: w(20) }}>
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -54,7 +54,7 @@ describe('readAgainPreview', () => {
   it('"data" itself is the goods group', () => {
     const reading = readAgainPreview(data);
     expect(reading?.group).toBe(data);
-    expect(reading?.figures?.subtotal).toBe(25);
+    expect(reading?.figures?.subtotal).toBe('25.00');
     expect(reading?.figures?.productIds).toBe('1001');
     expect(reading?.address).toEqual({ id: 30001, name: '李晓梅' });
   });

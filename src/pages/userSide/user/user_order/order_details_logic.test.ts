@@ -96,18 +96,32 @@ describe('reading the record', () => {
   const record = { order_no: 'N1', status: 1, wait_pay_time: 65, order_details: [{ commodity_title: 'a' }] };
 
   it.each([
-    ['a whole record', { details: record }, true],
-    ['the time left as digits', { details: { ...record, wait_pay_time: '65' } }, true],
-    ['no goods and no time', { details: { order_no: 'N1' } }, true],
-    ['"details" no map', { details: 'x' }, false],
-    ['"details" a list', { details: [record] }, false],
-    ['no data', null, false],
-    ['"order_details" no list', { details: { ...record, order_details: 'x' } }, false],
-    ['a goods line no map', { details: { ...record, order_details: [1] } }, false],
-    ['the time left as words', { details: { ...record, wait_pay_time: 'soon' } }, false],
-    ['the time left a fraction', { details: { ...record, wait_pay_time: 1.5 } }, false],
-  ])('%s: readable %s', (_name, data, readable) => {
-    expect(readOrderDetails(data) !== null).toBe(readable);
+    ['a whole record', { details: record }, false],
+    ['the time left as digits', { details: { ...record, wait_pay_time: '65' } }, false],
+    ['no goods and no time', { details: { order_no: 'N1' } }, false],
+    ['"order_details" no list', { details: { ...record, order_details: 'x' } }, true],
+    ['a goods line no map', { details: { ...record, order_details: [1] } }, true],
+    ['the time left as words', { details: { ...record, wait_pay_time: 'soon' } }, true],
+    ['the time left a fraction', { details: { ...record, wait_pay_time: 1.5 } }, true],
+  ])('%s: drawn, lenient %s', (_name, data, lenient) => {
+    expect(readOrderDetails(data)?.lenient).toBe(lenient);
+  });
+
+  it('an odd record keeps what it can: the goods maps, no time left, every other field', () => {
+    const odd = { ...record, status_text: '待付款', wait_pay_time: 'soon', order_details: [null, { commodity_title: 'a' }, 'x'] };
+    const r = readOrderDetails({ details: odd })!;
+    expect(r.record).toEqual({ ...odd, wait_pay_time: 0, order_details: [{ commodity_title: 'a' }] });
+    expect(readOrderDetails({ details: { ...record, order_details: 'x' } })!.record.order_details).toEqual([]);
+    // a whole record is taken as it came
+    expect(readOrderDetails({ details: record })!.record).toBe(record);
+  });
+
+  it.each([
+    ['"details" no map', { details: 'x' }],
+    ['"details" a list', { details: [record] }],
+    ['no data', null],
+  ])('%s: no record at all', (_name, data) => {
+    expect(readOrderDetails(data)).toBeNull();
   });
 
   it('reads only "order_no" of the arguments', () => {

@@ -107,19 +107,34 @@ export function orderNoArg(pageParam: unknown): string {
   return isMap(pageParam) ? textOf(pageParam.order_no) : '';
 }
 
+export interface OrderReading {
+  record: JsonMap;
+  /** Some field could not be read as sent; such a record offers no actions. */
+  lenient: boolean;
+}
+
 /**
- * The record of a successful "order_details" reply, or null when it cannot be
- * drawn whole: no "details" map, goods that are no list of maps, or a time left
- * that is no whole number. Then the screen keeps what it shows.
+ * The record of a successful "order_details" reply, or null when it holds no
+ * record at all (then the screen keeps what it shows). Goods that are no list
+ * read as none (a list keeps its maps), a time left that is no whole number as
+ * 0, so an odd record is still drawn; it is marked lenient.
  */
-export function readOrderDetails(data: unknown): JsonMap | null {
+export function readOrderDetails(data: unknown): OrderReading | null {
   const details: unknown = isMap(data) ? data.details : undefined;
   if (!isMap(details)) return null;
+  let record: JsonMap = details;
+  let lenient = false;
   const lines: unknown = details.order_details;
-  if (lines !== undefined && lines !== null && !(Array.isArray(lines) && lines.every(isMap))) return null;
+  if (lines !== undefined && lines !== null && !(Array.isArray(lines) && lines.every(isMap))) {
+    record = { ...record, order_details: Array.isArray(lines) ? lines.filter(isMap) : [] };
+    lenient = true;
+  }
   const left: unknown = details.wait_pay_time;
-  if (left !== undefined && left !== null && !whole(left)) return null;
-  return details;
+  if (left !== undefined && left !== null && !whole(left)) {
+    record = { ...record, wait_pay_time: 0 };
+    lenient = true;
+  }
+  return { record, lenient };
 }
 
 /** The goods cards' lines. */

@@ -135,9 +135,33 @@ describe('loading', () => {
   });
 
   it.each([
+    ['"order_details" no list', { order_details: 'x' }],
+    ['"wait_pay_time" as words', { wait_pay_time: 'soon' }],
+    ['"wait_pay_time" a fraction', { wait_pay_time: 1.5 }],
+  ])('%s: the status text and the rows it has, no button, nothing counted', async (_name, odd) => {
+    serve({ code: 1, msg: '', data: { details: { order_no: 'N1', status: 1, status_text: '待付款', consignee: '李晓梅', ...odd } } });
+    await open();
+    await tick(3);
+    expect(screen.getByTestId('od-status-text').textContent).toBe('待付款');
+    expect(screen.getByTestId('od-consignee').textContent).toContain('李晓梅');
+    expect(screen.queryAllByTestId('od-button')).toHaveLength(0);
+    expect(countdown()).toBe('00:00');
+    expect(calls('order_button')).toHaveLength(0);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('a whole record after an odd one brings the buttons back', async () => {
+    serve({ code: 1, msg: '', data: { details: { order_no: 'N1', status: 1, status_text: '待付款', order_details: 'x' } } }, unpaid(0));
+    await open();
+    expect(screen.queryAllByTestId('od-button')).toHaveLength(0);
+    act(() => eventBus.fire(new UpdateOrder()));
+    await act(async () => {});
+    expect(screen.getAllByTestId('od-button')).toHaveLength(2);
+  });
+
+  it.each([
     ['"details" no map', { code: 1, msg: '', data: { details: 'x' } }],
-    ['"order_details" no list', { code: 1, msg: '', data: { details: { order_no: 'N1', status: 1, order_details: 'x' } } }],
-    ['"wait_pay_time" as words', { code: 1, msg: '', data: { details: { order_no: 'N1', status: 1, wait_pay_time: 'soon' } } }],
+    ['no record at all', { code: 1, msg: '', data: null }],
     ['no reply', null],
   ])('%s: nothing drawn, nothing counted, no toast', async (_name, reply) => {
     serve(reply);

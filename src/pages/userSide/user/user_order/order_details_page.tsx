@@ -52,6 +52,8 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
   const orderNo = useRef(orderNoArg(pageParam));
   const [record, setRecord] = useState<JsonMap>({});
   const [loaded, setLoaded] = useState(false);
+  // the record was read leniently: it is drawn, but offers no action
+  const [lenient, setLenient] = useState(false);
   const [countdown, setCountdown] = useState('00:00');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // orders whose overdue cancellation is out or was accepted: a reload that
@@ -105,10 +107,12 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
       });
       return;
     }
-    const details = readOrderDetails(reply.data);
-    if (!details) return;
+    const reading = readOrderDetails(reply.data);
+    if (!reading) return;
+    const details = reading.record;
     orderNo.current = textOf(details.order_no);
     setRecord(details);
+    setLenient(reading.lenient);
     setLoaded(true);
     const left = secondsOf(details.wait_pay_time);
     if (left !== 0) startCountDown(left);
@@ -271,7 +275,7 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
   const remarkCard = card(
     orderInfoItem(
       s.gzt_ly,
-      <span data-testid="od-remark-text" style={{ maxWidth: '70%', textAlign: 'right', fontSize: f(26), color: project_style.TEXT, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+      <span data-testid="od-remark-text" style={{ minWidth: 0, textAlign: 'right', fontSize: f(26), color: project_style.TEXT, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
         {remarkText(record, s.order_wu)}
       </span>,
       { showBottomLine: false },
@@ -312,7 +316,7 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
     'od-info',
   );
 
-  const buttons = orderDetailsButtons(status, s);
+  const buttons = lenient ? [] : orderDetailsButtons(status, s);
   const bottomBar = (
     <div
       data-testid="od-bar"

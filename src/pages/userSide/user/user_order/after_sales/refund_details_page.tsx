@@ -130,7 +130,7 @@ export function RefundDetailsPage({ pageParam }: ScreenProps) {
               </div>
               <div style={panel}>
                 {goods.map((g, i) => (
-                  <RefundGoodsLine key={i} line={g} style={{ padding: `${w(20)}px 0`, borderBottom: i < goods.length - 1 ? `1px solid ${HAIRLINE}` : 'none' }} />
+                  <RefundGoodsLine key={i} line={g} moneyPrice style={{ padding: `${w(20)}px 0`, borderBottom: i < goods.length - 1 ? `1px solid ${HAIRLINE}` : 'none' }} />
                 ))}
                 {orderInfoItem(s.order_shbh, copyable(utils.getObjectDataField(record, 'drawback_no')), { showBottomLine: false })}
                 {orderInfoItem(s.gzt_ddbh, copyable(utils.getObjectDataField(record, 'bind_order_no')), { showBottomLine: false })}

@@ -3,9 +3,23 @@
 import type { CSSProperties } from 'react';
 import type { JsonMap } from '@/utils/http';
 import { HINT, TEXT } from '@/utils/project_style';
+import { moneyWidget } from '@/utils/project_widget';
 import * as utils from '@/utils/utils';
 
-export function RefundGoodsLine({ line, style, testId, showVariant = false }: { line: JsonMap; style: CSSProperties; testId?: string; showVariant?: boolean }) {
+export function RefundGoodsLine({
+  line,
+  style,
+  testId,
+  showVariant = false,
+  moneyPrice = false,
+}: {
+  line: JsonMap;
+  style: CSSProperties;
+  testId?: string;
+  showVariant?: boolean;
+  /** The price in the money style (small sign and decimals) rather than as plain text. */
+  moneyPrice?: boolean;
+}) {
   const w = utils.setWidth;
   const f = utils.setFont;
   const field = (key: string) => utils.getObjectDataField(line, key);
@@ -18,7 +32,11 @@ export function RefundGoodsLine({ line, style, testId, showVariant = false }: { 
           <div style={{ color: HINT, fontSize: f(24), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{'规格: ' + field('commodity_specs_title')}</div>
         )}
         <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(26) }}>
-          <span style={{ color: TEXT }}>{'￥' + field('commodity_specs_price')}</span>
+          {moneyPrice ? (
+            <span data-testid="refund-goods-price">{moneyWidget(field('commodity_specs_price'), { moneyColor: TEXT })}</span>
+          ) : (
+            <span style={{ color: TEXT }}>{'￥' + field('commodity_specs_price')}</span>
+          )}
           <span style={{ color: HINT }}>{'x' + field('quantity')}</span>
         </div>
       </div>

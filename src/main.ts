@@ -65,6 +65,7 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const hook = await import('@/platform/test_hook');
     hook.installTestHook();
+    await hook.preloadDeferredModules();
     // the shared components' gallery, opened by name through the hook
     const gallery = await import('../e2e/gallery/index');
     gallery.installGallery();

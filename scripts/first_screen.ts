@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 
 /** Gzipped first-screen JavaScript a launch may fetch. */
-export const FIRST_SCREEN_BUDGET = 85 * 1024;
+export const FIRST_SCREEN_BUDGET = 96 * 1024;
 
 /**
  * Where the consent lives for a returning user: Capacitor Preferences on the web

@@ -13,7 +13,7 @@ import { MallCartPage } from '@/pages/userSide/shoppingCart/mall_cart_page';
 import { UserPage } from '@/pages/userSide/user/user_page';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
-import { getPreferences } from '@/platform/preferences';
+import { getPreferences, peekPreferences } from '@/platform/preferences';
 import type { ScreenProps } from '@/routers/routers';
 import { S } from '@/generated/l10n';
 import { eventBus, RefreshTabBarIndex, SetRefreshHome, SwitchTabbar } from '@/utils/status_event';
@@ -102,7 +102,9 @@ export function App({ pageParam }: ScreenProps) {
 
   async function onTabTap(i: number) {
     utils.onBlur();
-    const prefs = await getPreferences();
+    // The store is open once the shell is up: read in the tap itself, the tab is drawn
+    // with the tap's own update instead of waiting behind whatever the page does next.
+    const prefs = peekPreferences() ?? (await getPreferences());
     const token = readPref(prefs, K.token);
     if (i === 0) eventBus.fire(new SetRefreshHome());
     if (i === CART_TAB && token === '') {

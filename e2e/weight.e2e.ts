@@ -29,7 +29,7 @@ test.afterAll(async () => {
 });
 
 for (const launch of ['fresh', 'returning'] as const satisfies readonly Launch[]) {
-  test(`${launch} launch: ${LAUNCHES[launch].route} fetches at most 100 KB of gzipped JavaScript before it is drawn`, async ({ page }) => {
+  test(`${launch} launch: ${LAUNCHES[launch].route} fetches at most ${FIRST_SCREEN_BUDGET / 1024} KB of gzipped JavaScript before it is drawn`, async ({ page }) => {
     const r = await measureLaunch(page, server!.url, launch);
     expect(r.hasTestHook, 'measured a build with the test hook').toBe(false);
     const listing = r.js.map((f) => `${f.path} ${f.raw} B raw, ${f.gzip} B gzip`).join('\n');

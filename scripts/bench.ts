@@ -1,6 +1,6 @@
 // npm run bench: how the first screens feel on a slow phone. Builds the client as
 // users get it, serves it locally and opens it a few times in fresh contexts;
-// prints medians. Nothing here passes or fails on a time.
+// prints min / median / max. Nothing here passes or fails on a time.
 import { rmSync } from 'node:fs';
 import { startServer } from '../test-server/server';
 import { benchLeaks } from './bench_leaks';
@@ -15,10 +15,12 @@ import {
   launchChromium,
   measureLaunch,
   measurePush,
+  measureTabTaps,
   median,
   throttleCpu,
   type Launch,
   type LaunchResult,
+  type TabTap,
 } from './first_screen';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -32,6 +34,7 @@ const browser = await launchChromium();
 
 const results: Record<Launch, LaunchResult[]> = { fresh: [], returning: [] };
 const pushes: number[] = [];
+const taps: TabTap[][] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     for (const launch of ['fresh', 'returning'] as const) {
@@ -39,7 +42,9 @@ try {
       try {
         const page = await context.newPage();
         await throttleCpu(page, CPU_RATE);
-        const r = await measureLaunch(page, server.url, launch);
+        // the shell's tabs are tapped as soon as it is drawn, while the other screens are fetched
+        const afterDrawn = launch === 'returning' ? async () => void taps.push(await measureTabTaps(page)) : undefined;
+        const r = await measureLaunch(page, server.url, launch, { afterDrawn });
         if (r.hasTestHook) throw new Error(`${OUT_DIR} was built with the test hook`);
         results[launch].push(r);
         if (launch === 'fresh') {
@@ -51,7 +56,10 @@ try {
         await context.close();
       }
     }
-    console.log(`run ${run + 1}/${RUNS}: fresh ${Math.round(results.fresh[run].fcpMs)} ms, returning ${Math.round(results.returning[run].fcpMs)} ms to first paint; push ${Math.round(pushes[run])} ms`);
+    const worst = Math.max(...taps[run].map((t) => t.delayMs));
+    console.log(
+      `run ${run + 1}/${RUNS}: first screen drawn fresh ${Math.round(results.fresh[run].drawnMs)} ms, returning ${Math.round(results.returning[run].drawnMs)} ms; slowest tab tap ${Math.round(worst)} ms; push ${Math.round(pushes[run])} ms`,
+    );
   }
 } finally {
   await browser.close();
@@ -59,31 +67,35 @@ try {
   rmSync(OUT_DIR, { recursive: true, force: true });
 }
 
-const ms = (v: number) => `${Math.round(v)} ms`;
-const spread = (vs: number[], f: (v: number) => string) => {
-  const lo = Math.min(...vs);
-  const hi = Math.max(...vs);
-  return lo === hi ? f(lo) : `${f(median(vs))} (${f(lo)}–${f(hi)})`;
-};
-const col = (s: string) => s.padEnd(30);
+const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'none');
+const spread = (vs: number[], f: (v: number) => string) => `${f(Math.min(...vs))} / ${f(median(vs))} / ${f(Math.max(...vs))}`;
+const col = (s: string) => s.padEnd(34);
 const row = (label: string, cell: (rs: LaunchResult[]) => string) =>
-  console.log(label.padEnd(28) + col(cell(results.fresh)) + cell(results.returning));
+  console.log(label.padEnd(30) + col(cell(results.fresh)) + cell(results.returning));
 
-console.log(`\nFirst screens of a plain build — Chromium ${browser.version()}, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x touch, CPU ×${CPU_RATE}, ${RUNS} runs, median (min–max)\n`);
-console.log(''.padEnd(28) + col(`fresh (${LAUNCHES.fresh.route})`) + `returning (${LAUNCHES.returning.route})`);
-row('start-up began', (rs) => spread(rs.map((r) => r.startMs), ms));
-row('root up (500 ms after)', (rs) => spread(rs.map((r) => r.rootMs), ms));
-row('first contentful paint', (rs) => spread(rs.map((r) => r.fcpMs), ms));
-row('  start-up → first paint', (rs) => spread(rs.map((r) => r.fcpMs - r.startMs), ms));
-row('first screen drawn', (rs) => spread(rs.map((r) => r.drawnMs), ms));
-row('JavaScript files', (rs) => spread(rs.map((r) => r.js.length), String));
-row('JavaScript raw', (rs) => spread(rs.map((r) => r.raw), formatKB));
-row('JavaScript gzip -9', (rs) => spread(rs.map((r) => r.gzip), formatKB));
-row('  within 100 KB budget?', (rs) => {
+console.log(`\nFirst screens of a plain build — Chromium ${browser.version()}, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x touch, CPU ×${CPU_RATE}, ${RUNS} runs, min / median / max, ms from launch\n`);
+console.log(''.padEnd(30) + col(`fresh (${LAUNCHES.fresh.route})`) + `returning (${LAUNCHES.returning.route})`);
+row('launch → 500 ms timer start', (rs) => spread(rs.map((r) => r.timerMs), ms));
+row('launch → root up', (rs) => spread(rs.map((r) => r.rootMs), ms));
+row('launch → first paint', (rs) => spread(rs.map((r) => r.fcpMs), ms));
+row('launch → first screen drawn', (rs) => spread(rs.map((r) => r.drawnMs), ms));
+row('first-screen JS files', (rs) => spread(rs.map((r) => r.js.length), String));
+row('first-screen JS raw', (rs) => spread(rs.map((r) => r.raw), formatKB));
+row('first-screen JS gzip -9', (rs) => spread(rs.map((r) => r.gzip), formatKB));
+row(`  within ${FIRST_SCREEN_BUDGET / 1024} KB budget?`, (rs) => {
   const worst = Math.max(...rs.map((r) => r.gzip));
   return worst <= FIRST_SCREEN_BUDGET ? `yes (${worst} B)` : `NO: ${worst} B > ${FIRST_SCREEN_BUDGET} B`;
 });
-console.log(`\npush: tap "同意" → ${LAUNCHES.returning.route} tab bar drawn: ${spread(pushes, ms)}`);
+
+const allTaps = taps.flat();
+const during = allTaps.filter((t) => t.duringPrefetch).length;
+console.log(
+  `\ntab tap → tab drawn on ${LAUNCHES.returning.route}, the slowest of each run's taps (every 400 ms in the first 3 s, ${during} of ${allTaps.length} while the other screens were fetched): ${spread(
+    taps.map((ts) => Math.max(...ts.map((t) => t.delayMs))),
+    ms,
+  )}`,
+);
+console.log(`push: tap "同意" → ${LAUNCHES.returning.route} tab bar drawn: ${spread(pushes, ms)}`);
 
 for (const launch of ['fresh', 'returning'] as const) {
   console.log(`\n${launch} launch's JavaScript (first run), raw / gzip:`);

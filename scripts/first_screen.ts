@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 
 /** Gzipped first-screen JavaScript a launch may fetch. */
-export const FIRST_SCREEN_BUDGET = 100 * 1024;
+export const FIRST_SCREEN_BUDGET = 96 * 1024;
 
 /**
  * Where the consent lives for a returning user: Capacitor Preferences on the web
@@ -58,8 +58,12 @@ export interface LaunchResult {
   route: string;
   /** first-contentful-paint, ms from navigation start. */
   fcpMs: number;
-  /** When the app's start-up began and when its root went up (its own marks), ms from navigation start. */
+  /**
+   * When the app's start-up began, when its 500 ms timer started and when its root
+   * went up (its own marks), ms from navigation start.
+   */
   startMs: number;
+  timerMs: number;
   rootMs: number;
   /** ms from navigation start to the frame that showed the first screen. */
   drawnMs: number;
@@ -123,7 +127,7 @@ const WATCH_SCREEN = `(arg) => {
       channel.port2.postMessage(0);
     });
   }
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top'] });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top', 'aria-hidden'] });
   if (!arg.afterInput) return check();
   for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) {
     addEventListener(type, (e) => {
@@ -166,7 +170,12 @@ async function waitForDrawn(page: Page, key: string, what: string): Promise<{ in
  * after the one that put the screen in, so however busy the machine they never
  * land on the first screen's side of it.
  */
-export async function measureLaunch(page: Page, baseUrl: string, launch: Launch): Promise<LaunchResult> {
+export async function measureLaunch(
+  page: Page,
+  baseUrl: string,
+  launch: Launch,
+  { afterDrawn }: { afterDrawn?: () => Promise<void> } = {},
+): Promise<LaunchResult> {
   const setup = LAUNCHES[launch];
   const origin = new URL(baseUrl).origin;
   const bodies = new Map<string, Promise<Buffer | null>>();
@@ -184,6 +193,8 @@ export async function measureLaunch(page: Page, baseUrl: string, launch: Launch)
   await page.addInitScript({ content: call(WATCH_SCREEN, { key: '__firstScreen', route: setup.route, content: setup.content, afterInput: false }) });
   await page.goto(new URL('/', baseUrl).href);
   const { shownAt, drawnAt } = await waitForDrawn(page, '__firstScreen', `the ${launch} launch's ${setup.route}`);
+  // what is measured on the screen just drawn goes first, before the figures are gathered
+  await afterDrawn?.();
 
   const fcpMs = await page.evaluate(
     () =>
@@ -196,8 +207,8 @@ export async function measureLaunch(page: Page, baseUrl: string, launch: Launch)
       }),
   );
 
-  const [startMs, rootMs] = await page.evaluate(() =>
-    ['pellumo:start', 'pellumo:root'].map((name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN),
+  const [startMs, timerMs, rootMs] = await page.evaluate(() =>
+    ['pellumo:start', 'pellumo:timer', 'pellumo:root'].map((name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN),
   );
 
   // Everything asked for so far has arrived, so the page's timing list holds each
@@ -222,6 +233,7 @@ export async function measureLaunch(page: Page, baseUrl: string, launch: Launch)
     route: setup.route,
     fcpMs,
     startMs,
+    timerMs,
     rootMs,
     drawnMs: drawnAt,
     js,
@@ -240,6 +252,53 @@ export async function measurePush(page: Page): Promise<number> {
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   const { inputAt, drawnAt } = await waitForDrawn(page, '__push', `the pushed ${PUSHED.route}`);
   return drawnAt - inputAt;
+}
+
+export interface TabTap {
+  tab: number;
+  /** When the finger landed, ms from navigation start. */
+  inputAt: number;
+  /** From the finger landing to the painted frame that shows the tab. */
+  delayMs: number;
+  /** Whether the other screens' modules were still being fetched when it landed. */
+  duringPrefetch: boolean;
+}
+
+/** The tabs tapped in turn: none of them needs a login. */
+const TAPPED_TABS = [2, 3, 0] as const;
+
+/**
+ * On the buyer shell a launch has just drawn: taps a tab every `everyMs`, the
+ * first at once, as long as the tap lands within `untilMs` of navigation start,
+ * and measures each tap to the frame that shows its tab. Taps land while the
+ * other screens' modules are fetched in the background (the app marks the end of
+ * that fetch).
+ */
+export async function measureTabTaps(page: Page, { untilMs = 3000, everyMs = 400 } = {}): Promise<TabTap[]> {
+  const boxes = await page.evaluate((tabs) =>
+    tabs.map((i) => {
+      const r = document.querySelector(`[data-route="/app"][data-top="true"] [role=tab][data-tab="${i}"]`)?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    }),
+    [...TAPPED_TABS],
+  );
+  const taps: TabTap[] = [];
+  for (let n = 0; ; n++) {
+    const now = await page.evaluate(() => performance.now());
+    if (n > 0 && now + everyMs > untilMs) break;
+    if (n > 0) await page.waitForTimeout(everyMs);
+    const slot = n % TAPPED_TABS.length;
+    const tab = TAPPED_TABS[slot];
+    const box = boxes[slot];
+    if (!box) throw new Error(`tab ${tab} of the shell is not on screen`);
+    const key = `__tap${n}`;
+    await page.evaluate(call(WATCH_SCREEN, { key, route: '/app', content: `[data-tab-page="${tab}"]:not([aria-hidden])`, afterInput: true }));
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const { inputAt, drawnAt } = await waitForDrawn(page, key, `tab ${tab} after a tap`);
+    const prefetchedAt = await page.evaluate(() => performance.getEntriesByName('pellumo:prefetched')[0]?.startTime ?? Number.POSITIVE_INFINITY);
+    taps.push({ tab, inputAt, delayMs: drawnAt - inputAt, duringPrefetch: inputAt < prefetchedAt });
+  }
+  return taps;
 }
 
 /** Whether the page stored the consent where the returning launch seeds it. */

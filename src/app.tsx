@@ -6,15 +6,14 @@ import { useDoubleBackExit } from '@/common/components/double_back_exit';
 import { ShellTabBar } from '@/common/components/shell_tab_bar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import { weChatAppId, weChatUniversalLink } from '@/main';
+import { weChatAppId, weChatUniversalLink } from '@/config';
 import { HomePage } from '@/pages/userSide/home/home_page';
 import { InformationPage } from '@/pages/userSide/information/information_page';
 import { MallCartPage } from '@/pages/userSide/shoppingCart/mall_cart_page';
 import { UserPage } from '@/pages/userSide/user/user_page';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
-import { getPreferences } from '@/platform/preferences';
-import { getWeChat } from '@/platform/wechat';
+import { getPreferences, peekPreferences } from '@/platform/preferences';
 import type { ScreenProps } from '@/routers/routers';
 import { S } from '@/generated/l10n';
 import { eventBus, RefreshTabBarIndex, SetRefreshHome, SwitchTabbar } from '@/utils/status_event';
@@ -58,7 +57,8 @@ export function showUpdateModel(details: unknown): Promise<void> {
 
 async function initWeChatSdk(): Promise<void> {
   try {
-    const wechat = getWeChat();
+    // the SDK's bridge loads after the tab bar is drawn
+    const wechat = (await import('@/platform/wechat')).getWeChat();
     await wechat.register({ appId: weChatAppId, universalLink: weChatUniversalLink, doOnAndroid: true, doOnIOS: true });
     logPrint('is installed ' + (await wechat.isInstalled()));
   } catch {
@@ -102,7 +102,9 @@ export function App({ pageParam }: ScreenProps) {
 
   async function onTabTap(i: number) {
     utils.onBlur();
-    const prefs = await getPreferences();
+    // The store is open once the shell is up: read in the tap itself, the tab is drawn
+    // with the tap's own update instead of waiting behind whatever the page does next.
+    const prefs = peekPreferences() ?? (await getPreferences());
     const token = readPref(prefs, K.token);
     if (i === 0) eventBus.fire(new SetRefreshHome());
     if (i === CART_TAB && token === '') {

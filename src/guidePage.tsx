@@ -7,7 +7,6 @@ import { useS } from '@/localizations';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
-import { Http } from '@/utils/http';
 import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import { CenteredDialog } from '@/common/components/centered_dialog';
 import * as utils from '@/utils/utils';
@@ -53,6 +52,8 @@ export function GuidePage() {
   }, []);
 
   async function getAgreement() {
+    // the request path loads with the first tap that needs it, not with the card
+    const { Http } = await import('@/utils/http');
     await Http.post('getConfiguration', { formData: { name: 'UserAgreement' } });
   }
 

@@ -114,7 +114,7 @@ describe('the root and the stored language', () => {
     const late = { ...backend, keys: async () => (await gate, backend.keys()) };
     prefsModule.configurePreferences({ backend: late, cipher: createSimCipher() });
     setDevice(createSimDevice().device);
-    const { InitStatePage } = await import('@/main');
+    const { InitStatePage } = await import('@/root');
     render(<InitStatePage />);
     return {
       async finishOpen() {

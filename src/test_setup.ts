@@ -9,3 +9,10 @@ configure({ asyncUtilTimeout: 10_000 });
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor;
+
+// The overlay's drawing and the picture helpers load after the first screen in the
+// app; a test draws them at once (their own tests cover the wait).
+await Promise.all([
+  import('@/common/local_package/loading_overlay/deferred_display').then((m) => m.preloadOverlayDisplay()),
+  import('@/utils/pictures').then((m) => m.preloadPictures()),
+]);

@@ -1,4 +1,4 @@
-// The shared components' gallery: test builds only (main.tsx loads it behind the
+// The shared components' gallery: test builds only (main.ts loads it behind the
 // test-hook setting). `__pellumo.push("/__gallery/<section>", args)` opens a section.
 import type { ComponentType } from 'react';
 import { PendingScreen } from '@/common/pending_screen';

@@ -1,11 +1,12 @@
 // window.__pellumo: how browser tests drive the app. Only in builds made with VITE_TEST_HOOKS=1.
-import { LoadingOverlay, type LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/loading_overlay';
+import { LoadingOverlay, preloadOverlayDisplay, type LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/loading_overlay';
 import { navigator } from '@/platform/navigator';
 import { prefetchRoute } from '@/routers/routers';
 import { getPreferences, type PrefValue } from '@/platform/preferences';
 import { installWeChatTestHook } from '@/platform/wechat/wechat_test_hook';
 import { eventBus, EVENT_CLASSES, type EventClass, type EventClassName } from '@/utils/status_event';
 import { Http } from '@/utils/http';
+import { preloadPictures } from '@/utils/pictures';
 import * as utils from '@/utils/utils';
 
 export interface TestHook {
@@ -52,6 +53,15 @@ declare global {
 /** Other parts of the app add members of their own. */
 export function extendTestHook(members: Record<string, unknown>): void {
   Object.assign(installTestHook(), members);
+}
+
+/**
+ * What the app loads after its first screen (the overlay's drawing, the picture
+ * helpers), loaded now: flows stop the clock at will, and a module that arrives
+ * after a stopped clock would start its own timers late.
+ */
+export function preloadDeferredModules(): Promise<unknown> {
+  return Promise.all([preloadOverlayDisplay(), preloadPictures()]);
 }
 
 export function installTestHook(): TestHook {

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { setLogSink } from '@/platform/logger';
 import { Navigator } from '@/platform/navigator';
-import { onGenerateRoute, routes } from './routers';
+import { onGenerateRoute, prefetchRoutesWhenIdle, PREFETCH_BATCH, routes } from './routers';
 
 // The built element is the screen itself; it carries the props.
 function screenProps(name: string, args: unknown): Record<string, unknown> {
@@ -58,5 +58,42 @@ describe('route table', () => {
       'onGenerateRoute=============={"name":"/changePassword","arguments":{"code":"******","mobile":"13800000000"}}',
       'onGenerateRoute=============={"name":"/userVipPage","arguments":null}',
     ]);
+  });
+});
+
+describe('the background fetch of the other screens', () => {
+  it('asks for a few modules per idle period, the next few only once those are in, and none in a short idle period', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    const deadline = (ms: number): IdleDeadline => ({ didTimeout: false, timeRemaining: () => ms });
+    const pending: Array<() => void> = [];
+    const builders = [...routes().values()];
+    for (const b of builders) {
+      vi.spyOn(b, 'prefetch').mockImplementation(() => new Promise<void>((resolve) => pending.push(resolve)));
+    }
+    const started = () => builders.filter((b) => vi.mocked(b.prefetch).mock.calls.length > 0).length;
+    const done = prefetchRoutesWhenIdle();
+    expect(started()).toBe(0);
+
+    idle.shift()!(deadline(2));
+    expect(started()).toBe(0);
+    idle.shift()!(deadline(20));
+    expect(started()).toBe(PREFETCH_BATCH);
+    // nothing more until the batch is in and the page is idle again
+    expect(idle).toHaveLength(0);
+    for (const resolve of pending.splice(0)) resolve();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(started()).toBe(PREFETCH_BATCH);
+    idle.shift()!(deadline(20));
+    expect(started()).toBe(2 * PREFETCH_BATCH);
+
+    while (idle.length || pending.length) {
+      for (const resolve of pending.splice(0)) resolve();
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      idle.shift()!(deadline(20));
+    }
+    await done;
+    expect(builders.every((b) => vi.mocked(b.prefetch).mock.calls.length === 1)).toBe(true);
+    vi.unstubAllGlobals();
   });
 });

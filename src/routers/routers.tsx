@@ -2,6 +2,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { logPrint } from '@/platform/logger';
 import type { PageRoute, RouteSettings } from '@/platform/navigator';
+import { FIRST_SCREENS, loadFirstScreen, loadedFirstScreen } from './first_screens';
 
 /** What every screen takes: the route's arguments, for screens that read them. */
 export interface ScreenProps {
@@ -21,11 +22,6 @@ export interface RouteBuilder {
   prefetch(): Promise<void>;
 }
 
-// The launch's own screens; the rest are listed in ./screens, loaded on first need.
-const FIRST_LOADERS: Partial<Record<string, ScreenLoader>> = {
-  App: () => import('@/app').then((m) => m.App),
-  GuidePage: () => import('@/guidePage').then((m) => m.GuidePage),
-};
 
 // name, screen class, takes pageParam
 const TABLE: ReadonlyArray<readonly [string, string, boolean]> = [
@@ -145,8 +141,6 @@ function pendingLoader(routeName: string, screen: string, takesParam: boolean): 
     });
 }
 
-// The screens a launch opens first; they use none of antd-mobile.
-const FIRST_SCREENS: ReadonlySet<string> = new Set(Object.keys(FIRST_LOADERS));
 
 let libraries: Promise<unknown> | null = null;
 /** antd-mobile's one-time setup (portals, texts), which every other screen may need. */
@@ -170,14 +164,19 @@ function screenMap(): Promise<Partial<Record<string, ScreenLoader>>> {
 }
 
 function makeBuilder(name: string, screen: string, takesParam: boolean): RouteBuilder {
-  const first = FIRST_LOADERS[screen];
-  const own: ScreenLoader = first ?? (() => screenMap().then((map) => (map[screen] ?? pendingLoader(name, screen, takesParam))()));
-  const load: ScreenLoader = FIRST_SCREENS.has(screen)
-    ? own
-    : () => Promise.all([own(), setUpScreenLibraries()]).then(([component]) => component);
+  // The launch's own screens use none of antd-mobile; the rest are listed in ./screens, loaded on first need.
+  const first = FIRST_SCREENS.has(screen);
+  const load: ScreenLoader = first
+    ? () => loadFirstScreen(screen)
+    : () =>
+        Promise.all([
+          screenMap().then((map) => (map[screen] ?? pendingLoader(name, screen, takesParam))()),
+          setUpScreenLibraries(),
+        ]).then(([component]) => component);
   // Once its module is in, a screen is drawn in the very render that opens it;
   // before that the navigator's boundary waits for it, keeping the screen below.
-  let loaded: ScreenComponent | null = null;
+  // Start-up may have loaded a first screen before this table existed.
+  let loaded: ScreenComponent | null = first ? loadedFirstScreen(screen) : null;
   let loading: Promise<ScreenComponent> | null = null;
   const fetchScreen = () =>
     (loading ??= load().then(
@@ -193,6 +192,7 @@ function makeBuilder(name: string, screen: string, takesParam: boolean): RouteBu
     takesParam,
     prefetch: () => fetchScreen().then(() => undefined),
     build: (pageParam) => {
+      if (first) loaded ??= loadedFirstScreen(screen);
       const Screen = loaded ?? Lazy;
       return takesParam && pageParam !== undefined ? <Screen pageParam={pageParam} /> : <Screen />;
     },
@@ -233,18 +233,60 @@ export function prefetchRoute(name: string): Promise<void> {
   return routes().get(name)?.prefetch().catch(() => undefined) ?? Promise.resolve();
 }
 
+/** Screen modules asked for in one idle period: each lands as a short task, so a tap between them is answered at once. */
+export const PREFETCH_BATCH = 3;
+// an idle period shorter than this is left to whatever the page does next
+const MIN_IDLE_MS = 8;
+
+/** Runs `fn` in the page's next idle period long enough to start a batch. */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(fn, 50);
+    return;
+  }
+  const wait = () =>
+    requestIdleCallback((deadline) => {
+      if (deadline.didTimeout || deadline.timeRemaining() >= MIN_IDLE_MS) fn();
+      else wait();
+    });
+  wait();
+}
+
 /**
- * Loads every screen module when the page has nothing else to do, one after
- * another, so a later push finds its screen ready.
+ * Loads the other screens' modules in the background: a few at a time, each batch
+ * in an idle period once the one before it is in, so a later push finds its screen
+ * ready and a tap meanwhile waits for at most one batch. Resolves when all are in.
  */
-export function prefetchRoutesWhenIdle(): void {
-  const queue = [...new Set([...routes().values()])];
-  const idle = (fn: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50);
-  const next = () => {
-    const builder = queue.shift();
-    if (!builder) return;
-    void builder.prefetch().catch(() => undefined).then(() => idle(next));
-  };
-  idle(next);
+export function prefetchRoutesWhenIdle(): Promise<void> {
+  const queue = [...new Set(routes().values())];
+  return new Promise((resolve) => {
+    const next = () => {
+      const batch = queue.splice(0, PREFETCH_BATCH);
+      if (batch.length === 0) {
+        performance.mark?.('pellumo:prefetched');
+        resolve();
+        return;
+      }
+      void Promise.all(batch.map((b) => b.prefetch().catch(() => undefined))).then(() => whenIdle(next));
+    };
+    whenIdle(next);
+  });
+}
+
+/**
+ * Once the first screen has been painted: antd-mobile's set-up and the pieces the
+ * first screen does without (`later`), in the first idle period, then the other
+ * screens' modules.
+ */
+export function prefetchAfterFirstFrame(later: ReadonlyArray<() => Promise<unknown>> = []): void {
+  // a task posted from the frame's animation callback runs after that frame is painted
+  requestAnimationFrame(() =>
+    setTimeout(() =>
+      whenIdle(() => {
+        void Promise.all([setUpScreenLibraries(), ...later.map((load) => load())].map((p) => p.catch(() => undefined))).then(() =>
+          whenIdle(() => void prefetchRoutesWhenIdle()),
+        );
+      }),
+    ),
+  );
 }

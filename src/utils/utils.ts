@@ -2,7 +2,6 @@
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/enums';
 import { logPrint as writeLog } from '@/platform/logger';
-import { getDevice } from '@/platform/device';
 import { navigator } from '@/platform/navigator';
 import { peekPreferences } from '@/platform/preferences';
 import { DESIGN_WIDTH, getFrameWidth } from './screen';
@@ -91,10 +90,7 @@ export function logPrint(value: unknown): void {
   writeLog(value);
 }
 
-/** 20 % black behind light icons; set once at launch. */
-export function setSystemStatusBarColor(): void {
-  void getDevice().setStatusBar({ color: '#33000000', lightIcons: true });
-}
+export { setSystemStatusBarColor } from './status_bar';
 
 // ---- navigation, login gate and feedback ----
 
@@ -289,6 +285,7 @@ export type { AppPackageInfo } from './device_services';
 export type { UploadImageOptions } from './upload_image';
 export { fileSizeText } from './file_size';
 
-export { imageWidget, userIconWidget, type ImageWidgetOptions } from './utils_pictures';
+export { imageWidget, userIconWidget } from './pictures';
+export type { ImageWidgetOptions } from './utils_pictures';
 // server HTML and the question card live in ./utils_html, imported by the screens that show them,
 // so the first screen does not carry them

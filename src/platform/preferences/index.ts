@@ -4,7 +4,22 @@
 import { logPrint } from '@/platform/logger';
 import type { PrefsBackend, PrefsCipher } from './backend';
 import { capacitorBackend } from './preferences_capacitor';
-import { createWebCryptoCipher } from './cipher_webcrypto';
+
+// The cipher's code loads with the first sealed value read or written: a launch
+// with no login stored never needs it.
+let webCrypto: Promise<PrefsCipher> | null = null;
+const sealing = (): Promise<PrefsCipher> =>
+  (webCrypto ??= import('./cipher_webcrypto').then(
+    (m) => m.createWebCryptoCipher(),
+    (e: unknown) => {
+      webCrypto = null;
+      throw e;
+    },
+  ));
+const lazyWebCryptoCipher: PrefsCipher = {
+  encrypt: async (plain) => (await sealing()).encrypt(plain),
+  decrypt: async (sealed) => (await sealing()).decrypt(sealed),
+};
 
 export type PrefValue = string | number | boolean | string[];
 
@@ -177,7 +192,7 @@ export function configurePreferences(next: PrefsConfig): void {
 /** The one store, opened on first call. */
 export function getPreferences(): Promise<Prefs> {
   if (!opening) {
-    const { backend, cipher } = config ?? { backend: capacitorBackend, cipher: createWebCryptoCipher() };
+    const { backend, cipher } = config ?? { backend: capacitorBackend, cipher: lazyWebCryptoCipher };
     const prefs = new Prefs(backend, cipher);
     opening = prefs.load().then(() => (opened = prefs));
   }

@@ -1,4 +1,4 @@
-// The loading and toast overlay: the service and everything it draws.
+// The loading and toast overlay: the service and its layer.
 export { LoadingOverlay, ContainerKey } from './overlay_service';
 export type {
   LoadingOverlayContainerProps,
@@ -7,12 +7,10 @@ export type {
   ShowToastOptions,
 } from './overlay_service';
 export { LoadingOverlayHost } from './loading_overlay_host';
-export { LoadingOverlayContainer, LoadingOverlayContainerState, Indicator } from './loading_overlay_container';
-export { LoadingIndicator, resolveIndicatorType, indicatorPeriod } from './loading_indicator';
-export { LoadingOverlayTheme } from './theme';
 export { LoadingOverlayOverlayEntry } from './overlay_entry';
-export { LoadingOverlayAnimation, OpacityAnimation, OffsetAnimation, ScaleAnimation } from './animations';
-export { AnimationController } from './animation_controller';
+// The drawing (container, spinner, tick, theme, animations) lives in ./display and
+// loads after the first screen; import its modules directly where needed.
+export { preloadOverlayDisplay } from './deferred_display';
 export {
   LoadingOverlayAnimationStyle,
   LoadingOverlayIndicatorType,

@@ -1,7 +1,7 @@
 // The host around every screen: the screens in one layer, the overlay in a
 // sibling layer above them (so above dialogs and sheets as well).
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { LoadingOverlayContainer } from './loading_overlay_container';
+import { LoadingOverlayContainer } from './deferred_display';
 import { LoadingOverlayOverlayEntry } from './overlay_entry';
 import { LoadingOverlay, type OverlayLayerSnapshot } from './overlay_service';
 import './loading_overlay.css';

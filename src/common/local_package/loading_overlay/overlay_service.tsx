@@ -11,8 +11,7 @@ import {
 } from './enums';
 import type { AnimationStatus } from './animation_controller';
 import { LoadingOverlayHost } from './loading_overlay_host';
-import { LoadingIndicator } from './loading_indicator';
-import { SuccessTick } from './success_tick';
+import { LoadingIndicator, SuccessTick } from './deferred_display';
 import { LoadingOverlayOverlayEntry } from './overlay_entry';
 import type { Insets } from './theme';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
-import { weChatAppId, weChatUniversalLink } from '@/main';
+import { weChatAppId, weChatUniversalLink } from '@/config';
 import { setDevice } from '@/platform/device';
 import { createSimDevice } from '@/platform/device/device_sim';
 import { navigator, NavigatorHost } from '@/platform/navigator';

@@ -1,7 +1,9 @@
 // Start-up: portrait lock, the first-route read, and 500 ms later the root.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { handInCommonParts } from '@/common/common_parts_setup';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
+import { weChatAppId, weChatUniversalLink } from '@/config';
 import { preloadMessages } from '@/generated/intl/messages_all';
 import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
 import { getDevice, setBrowserExitHook } from '@/platform/device';
@@ -14,9 +16,8 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, updateFrameWidth, useFrameWidth } from '@/
 import * as utils from '@/utils/utils';
 import './main.css';
 
-export const weChatAppId: string = import.meta.env.VITE_WECHAT_APP_ID ?? 'wx8d1e3c7a5b2f4e60';
-export const weChatUniversalLink: string =
-  import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? 'https://app.pellumo.com/wechat/';
+
+export { weChatAppId, weChatUniversalLink };
 
 const ROOT_DELAY_MS = 500;
 
@@ -160,6 +161,7 @@ function mountRoot(): void {
 export async function main(): Promise<void> {
   // marks for `npm run bench`: when start-up began and when the root went up
   performance.mark?.('pellumo:start');
+  handInCommonParts();
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const hook = await import('@/platform/test_hook');
     hook.installTestHook();

@@ -8,7 +8,7 @@ import { ShellTabBar } from '@/common/components/shell_tab_bar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, type JsonMap } from '@/utils/http';
 import { storedIsSalesman } from '@/utils/staff_session';
 import * as utils from '@/utils/utils';

@@ -3,6 +3,7 @@
 // back key becomes the page's back result.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { navigator, useRoute } from '@/platform/navigator';
+import { assetUrl } from '@/utils/asset_url';
 import { useFrameWidth } from '@/utils/screen';
 import * as utils from '@/utils/utils';
 
@@ -121,8 +122,5 @@ export function ScaffoldBuildTheme({
   );
 }
 
-/** Asset paths ("assets/images/...") are served from the site root. */
-export function assetUrl(path: string): string {
-  if (/^(?:[a-z]+:|\/)/i.test(path)) return path;
-  return import.meta.env.BASE_URL + path;
-}
+// screens take the asset paths from here, beside the scaffold
+export { assetUrl };

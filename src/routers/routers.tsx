@@ -1,25 +1,9 @@
 // The named-route table: every screen opened by name is built here.
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy } from 'react';
 import { logPrint } from '@/platform/logger';
 import type { PageRoute, RouteSettings } from '@/platform/navigator';
-
-/** What every screen takes: the route's arguments, for screens that read them. */
-export interface ScreenProps {
-  pageParam?: unknown;
-}
-
-type ScreenComponent = ComponentType<ScreenProps>;
-export type ScreenLoader = () => Promise<ScreenComponent>;
-
-export interface RouteBuilder {
-  /** The screen's class name. */
-  screen: string;
-  /** Whether the screen takes the route's arguments as `pageParam`. */
-  takesParam: boolean;
-  build(pageParam?: unknown): ReactNode;
-  /** Loads the screen's module ahead of its first opening. */
-  prefetch(): Promise<void>;
-}
+import type { RouteBuilder, ScreenComponent, ScreenLoader, ScreenProps } from './route_types';
+import { provideScreenLibraries } from './screen_libraries';
 
 // The launch's own screens; the rest are listed in ./screens, loaded on first need.
 const FIRST_LOADERS: Partial<Record<string, ScreenLoader>> = {
@@ -156,6 +140,7 @@ export function setUpScreenLibraries(): Promise<unknown> {
     throw e;
   }));
 }
+provideScreenLibraries(setUpScreenLibraries);
 
 let screens: Promise<Partial<Record<string, ScreenLoader>>> | null = null;
 /** The map of the other screens' loaders. */

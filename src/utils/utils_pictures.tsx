@@ -3,9 +3,9 @@
 // fails is asked for once more at the same address, then the placeholder stays.
 import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { BlockPresenceContext, whenBlockShown } from '@/common/components/list_settling';
-import { assetUrl } from '@/common/scaffold_build_theme';
+import { assetUrl } from '@/utils/asset_url';
 import { logPrint } from '@/platform/logger';
-import { checkIsNotEmpty } from './utils';
+import { checkIsNotEmpty } from './utils_core';
 
 export interface ImageWidgetOptions {
   borderRadius?: number;

@@ -12,7 +12,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
 import { navigator } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { ACCENT, fontStyle } from '@/utils/project_style';
 import { CustomerListEvent, eventBus, PermissionCameraPermission, PermissionStoragePermission, RefreshCustomerDetail } from '@/utils/status_event';

@@ -10,7 +10,7 @@ import { emptyView } from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap, type UserStorage } from '@/utils/http';
 import { ACCENT, fontStyle } from '@/utils/project_style';
 import { CustomerListEvent, eventBus, RefreshCustomerDetail } from '@/utils/status_event';

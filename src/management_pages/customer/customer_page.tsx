@@ -14,7 +14,7 @@ import { useTextEditingController } from '@/common/custom_components/input';
 import { operationsPopup } from '@/common/custom_components/operations_popup';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap, type UserStorage } from '@/utils/http';
 import { ACCENT, fontStyle } from '@/utils/project_style';
 import { CustomerListEvent } from '@/utils/status_event';

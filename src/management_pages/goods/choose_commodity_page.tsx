@@ -12,7 +12,7 @@ import { emptyView } from '@/common/custom_components/common_widget';
 import { useTextEditingController } from '@/common/custom_components/input';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { doubleToText } from '@/utils/double_text';
 import { Http, type JsonMap } from '@/utils/http';
 import { ACCENT, fontStyle } from '@/utils/project_style';

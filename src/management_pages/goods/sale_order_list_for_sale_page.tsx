@@ -4,7 +4,7 @@
 // form saved, submitted or cancelled one.
 import type { CSSProperties } from 'react';
 import { assetUrl } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { ACCENT, fontStyle } from '@/utils/project_style';
 import { RefreshSaleOrderList } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';

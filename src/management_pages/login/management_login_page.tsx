@@ -14,7 +14,7 @@ import { useCountdown } from '@/pages/login/use_countdown';
 import { logPrint } from '@/platform/logger';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getWeChat, type WeChatResponse } from '@/platform/wechat';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { fontStyle, HINT, TEXT, TEXT_GREY } from '@/utils/project_style';
 import { sessionUserInfo, smsLoginEntries, storeSession } from '@/utils/staff_session';

@@ -9,7 +9,7 @@ import { appBarWithCustom, ReturnIconType } from '@/common/custom_components/cus
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { CommodityListEvent } from '@/management_pages/goods/commodity_list_event';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap } from '@/utils/http';
 import { moneyWidget } from '@/utils/project_widget';
 import { TEXT_GREY, fontStyle } from '@/utils/project_style';

@@ -12,7 +12,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { showCustomerExaminePopup } from '@/management_pages/customer/customer_examine_popup';
 import { addressOneLine } from '@/pages/userSide/user/address/address_logic';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap, type UserStorage } from '@/utils/http';
 import { fontStyle } from '@/utils/project_style';
 import { moneyWidget } from '@/utils/project_widget';

@@ -6,7 +6,7 @@ import { inputWidget, useTextEditingController } from '@/common/custom_component
 import { lengthLimitingFormatter } from '@/common/custom_components/input_logic';
 import { logPrint } from '@/platform/logger';
 import { navigator, useModal } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { ACCENT, fontStyle } from '@/utils/project_style';
 import { eventBus, UpdateUserInfo } from '@/utils/status_event';

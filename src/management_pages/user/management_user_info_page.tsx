@@ -9,7 +9,7 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { uploadedAddress } from '@/pages/setting/user_info_page';
 import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { fontStyle } from '@/utils/project_style';
 import { settingItem } from '@/utils/project_widget';

@@ -7,7 +7,7 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { fontStyle } from '@/utils/project_style';
 import { staffLogout } from '@/utils/staff_session';

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import * as utils from '@/utils/utils';
 import * as html_widgets from '@/utils/utils_html';

@@ -6,7 +6,7 @@ import { commonButton } from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { useS } from '@/localizations';
 import { navigator, useModal } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { ACCENT, fontStyle, HAIRLINE, HINT } from '@/utils/project_style';
 import * as utils from '@/utils/utils';

@@ -8,7 +8,7 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { fontStyle, TEXT } from '@/utils/project_style';
 import { ClearWechatResponse, eventBus, UpdateUserInfo } from '@/utils/status_event';

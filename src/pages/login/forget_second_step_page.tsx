@@ -6,7 +6,7 @@ import { useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { fontStyle, TEXT, TEXT_GREY } from '@/utils/project_style';
 import * as utils from '@/utils/utils';

@@ -6,7 +6,7 @@ import { commonButton } from '@/common/custom_components/common_widget';
 import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { fontStyle, HAIRLINE, TEXT, TEXT_GREY } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { ClearButton } from './login_widgets';

@@ -12,7 +12,7 @@ import { logPrint } from '@/platform/logger';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
 import { getWeChat, type WeChatResponse } from '@/platform/wechat';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { fontStyle, BUTTON_BLUE, HAIRLINE, HINT, TEXT, TEXT_GREY } from '@/utils/project_style';
 import { ClearWechatResponse } from '@/utils/status_event';

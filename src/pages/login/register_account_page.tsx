@@ -10,7 +10,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator, useRoute } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { ACCENT, fontStyle, TEXT, TEXT_GREY } from '@/utils/project_style';
 import * as utils from '@/utils/utils';

@@ -6,7 +6,7 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { documentText } from '@/pages/login/agreement_logic';
 import { asText } from '@/pages/login/login_logic';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import * as utils from '@/utils/utils';
 import * as html_widgets from '@/utils/utils_html';

@@ -5,7 +5,7 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { commonButton, customAlertDialog } from '@/common/custom_components/common_widget';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { asText } from '@/pages/login/login_logic';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import * as project_style from '@/utils/project_style';
 import { eventBus, RefreshLevel } from '@/utils/status_event';

@@ -9,7 +9,7 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { asText } from '@/pages/login/login_logic';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { fontStyle } from '@/utils/project_style';
 import { settingItem } from '@/utils/project_widget';

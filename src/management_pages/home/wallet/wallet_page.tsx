@@ -6,7 +6,7 @@ import { PullToRefresh, LoadStatus } from '@/common/components/pull_to_refresh';
 import { emptyView } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { ACCENT, fontStyle } from '@/utils/project_style';
 import { UpdateUserInfo } from '@/utils/status_event';

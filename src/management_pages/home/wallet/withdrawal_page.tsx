@@ -6,7 +6,7 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { inputWidget, moneyFormatter, useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { navigator, useRoute } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import * as project_method from '@/utils/project_method';
 import { ACCENT, fontStyle } from '@/utils/project_style';

@@ -12,7 +12,7 @@ import { Eye } from '@/pages/login/login_widgets';
 import { accentButton, passwordInput, FormRow } from '@/pages/login/password_widgets';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { fontStyle, TEXT } from '@/utils/project_style';
 import { eventBus, UpdateUserInfo } from '@/utils/status_event';

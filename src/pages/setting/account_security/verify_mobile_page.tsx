@@ -14,7 +14,7 @@ import { requestCode } from '@/pages/login/request_code';
 import { useCountdown } from '@/pages/login/use_countdown';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { fontStyle, PAGE_GREY, TEXT, TEXT_GREY } from '@/utils/project_style';
 import { StorageKeys as K, readPref } from '@/utils/storage_keys';

@@ -3,7 +3,7 @@
 // tab is first shown, over the tab's plain background.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTabIndex } from '@/common/components/use_tab_index';
-import { setUpScreenLibraries } from '@/routers/routers';
+import { setUpScreenLibraries } from '@/routers/screen_libraries';
 
 const HomeContent = lazy(() =>
   Promise.all([import('./home_content'), setUpScreenLibraries()]).then(([m]) => ({ default: m.HomeContent })),

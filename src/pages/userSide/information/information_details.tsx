@@ -7,7 +7,7 @@ import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { fontStyle, TEXT } from '@/utils/project_style';
 import { eventBus, RefreshInformation } from '@/utils/status_event';

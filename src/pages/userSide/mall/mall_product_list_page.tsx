@@ -11,7 +11,7 @@ import { useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { logPrint } from '@/platform/logger';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import * as project_method from '@/utils/project_method';
 import { PAGE_GREY } from '@/utils/project_style';
 import { usePagedList } from '@/utils/use_paged_list';

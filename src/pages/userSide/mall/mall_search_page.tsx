@@ -8,7 +8,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { fontStyle, TEXT, TEXT_GREY } from '@/utils/project_style';
 import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';

@@ -6,7 +6,7 @@ import * as common_widget from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';

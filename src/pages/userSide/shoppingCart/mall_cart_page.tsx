@@ -3,7 +3,8 @@
 // decimal arithmetic and swipe rows) loads when the tab is first shown.
 import { lazy, Suspense } from 'react';
 import { useTabIndex } from '@/common/components/use_tab_index';
-import { setUpScreenLibraries, type ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
+import { setUpScreenLibraries } from '@/routers/screen_libraries';
 
 const MallCartBody = lazy(() =>
   Promise.all([import('./mall_cart_body'), setUpScreenLibraries()]).then(([m]) => ({ default: m.MallCartBody })),

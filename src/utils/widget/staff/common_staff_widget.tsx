@@ -3,8 +3,8 @@
 // orders. It sends no request: deleting goes through the caller's callback once
 // the user has confirmed.
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
-import { customAlertDialog } from '@/common/custom_components/custom_alert_dialog';
-import { assetUrl } from '@/common/scaffold_build_theme';
+import { assetUrl } from '@/utils/asset_url';
+import { commonParts } from '@/utils/common_parts';
 import type { JsonMap } from '@/utils/http';
 import { ACCENT, fontStyle, HINT, TEXT } from '@/utils/project_style';
 import { staffRoleLabel, storedIsDirector } from '@/utils/staff_session';
@@ -20,7 +20,11 @@ export function staffField(record: JsonMap, key: string): string {
 
 /** Asks first; "确定" closes the dialog and then deletes. */
 export function confirmStaffDeletion(onDelete: () => void): void {
-  customAlertDialog('是否确认删除该员工？', '温馨提示', { barrierDismissible: true, cancelText: '取消', confirmText: '确定', confirmCallback: onDelete });
+  void commonParts()
+    .alertDialog()
+    .then((customAlertDialog) =>
+      customAlertDialog('是否确认删除该员工？', '温馨提示', { barrierDismissible: true, cancelText: '取消', confirmText: '确定', confirmCallback: onDelete }),
+    );
 }
 
 // A tap target inside the card that keeps its tap from reaching the card.

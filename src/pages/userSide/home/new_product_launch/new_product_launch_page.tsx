@@ -14,7 +14,7 @@ import { useS } from '@/localizations';
 import { productRows } from '@/pages/userSide/mall/mall_product_list_logic';
 import { ProductGrid } from '@/pages/userSide/mall/product_grid';
 import type { ProductRecord } from '@/pages/userSide/mall/product_record';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { fontStyle, PAGE_GREY } from '@/utils/project_style';
 import { usePagedList } from '@/utils/use_paged_list';

@@ -11,7 +11,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { argText, productRows } from '@/pages/userSide/mall/mall_product_list_logic';
 import { minimumLine, sellingPrice, type ProductRecord } from '@/pages/userSide/mall/product_record';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { ACCENT, fontStyle, HINT, PAGE_GREY } from '@/utils/project_style';
 import { moneyWidget } from '@/utils/project_widget';

@@ -9,7 +9,7 @@ import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { logPrint } from '@/platform/logger';
 import { navigator } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { secondsOf } from '@/utils/order_logic';
 import * as project_style from '@/utils/project_style';

@@ -9,7 +9,7 @@ import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { shellOf } from '@/pages/setting/account_security/account_security_logic';
 import { timestampToDateTime } from '@/utils/date_time';
 import { Http } from '@/utils/http';

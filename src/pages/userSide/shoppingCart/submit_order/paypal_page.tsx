@@ -7,7 +7,7 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getWebView, type NavigationDecision } from '@/platform/webview';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import type { JsonMap } from '@/utils/http';
 import { secondsOf } from '@/utils/order_logic';
 import * as utils from '@/utils/utils';

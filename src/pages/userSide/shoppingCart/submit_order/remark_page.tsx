@@ -4,7 +4,7 @@ import * as common_widget from '@/common/custom_components/common_widget';
 import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import * as project_style from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 

@@ -9,7 +9,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator, useRoute } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { HINT, PAGE_GREY } from '@/utils/project_style';
 import { eventBus, UpdateAddress } from '@/utils/status_event';

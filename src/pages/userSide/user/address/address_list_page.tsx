@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { ACCENT, PAGE_GREY } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { addressOneLine, intArg, isCurrentAddress, isDefaultAddress, type AddressRecord } from './address_logic';

@@ -17,7 +17,7 @@ import { readPref, StorageKeys as K } from '@/utils/storage_keys';
 import { useAlive } from '@/utils/use_alive';
 import * as utils from '@/utils/utils';
 import { firstMissing, riderLook, riderRecord, type MissingField } from './apply_ride_logic';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 
 const MISSING_TEXT: Record<MissingField, () => string> = {
   name: () => S.of().uset_qsrxm,

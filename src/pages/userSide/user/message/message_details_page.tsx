@@ -6,7 +6,7 @@ import { loadingView } from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { eventBus, RefreshMessageNumber } from '@/utils/status_event';
 import { stringToHtmlWidget } from '@/utils/utils_html';

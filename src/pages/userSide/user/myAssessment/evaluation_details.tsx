@@ -4,7 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { PAGE_GREY } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 

@@ -11,7 +11,7 @@ import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { ACCENT, HINT, PAGE_GREY, TEXT } from '@/utils/project_style';
 import { eventBus, UpdateOrder } from '@/utils/status_event';

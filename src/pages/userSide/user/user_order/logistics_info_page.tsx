@@ -6,7 +6,7 @@ import { emptyView } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
 import { replyText, trackingRecords } from './logistics_info_logic';

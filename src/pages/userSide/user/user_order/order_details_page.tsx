@@ -12,7 +12,7 @@ import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { orderInfoItem } from '@/management_pages/order/management_order_details_page';
 import { navigator, useRoute } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { actionOfTitle, detailsButtonLook, formattingTime, orderDetailsButtons, secondsOf, statusOf, type DetailsButton } from '@/utils/order_logic';
 import * as project_method from '@/utils/project_method';

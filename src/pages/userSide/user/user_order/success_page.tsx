@@ -6,7 +6,7 @@ import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { ACCENT, HINT } from '@/utils/project_style';
 import { StorageKeys as K, readPref } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';

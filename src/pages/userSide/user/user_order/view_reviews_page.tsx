@@ -8,7 +8,7 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import * as project_widget from '@/utils/project_widget';
 import { PAGE_GREY, TEXT } from '@/utils/project_style';

@@ -5,7 +5,7 @@ import { commonButton } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, serverBase } from '@/utils/http';
 import { checkVipEquity } from '@/utils/project_method';
 import { useAlive } from '@/utils/use_alive';

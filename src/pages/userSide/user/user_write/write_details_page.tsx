@@ -5,7 +5,7 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
 import { navigator } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { eventBus, UpdateMyWriting } from '@/utils/status_event';
 import { useAlive } from '@/utils/use_alive';

@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { loadingView } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { useAlive } from '@/utils/use_alive';
 import { PAGE_GREY } from '@/utils/project_style';

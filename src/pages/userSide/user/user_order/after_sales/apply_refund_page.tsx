@@ -10,7 +10,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator, useRoute } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { HAIRLINE, HINT, PAGE_GREY, TEXT } from '@/utils/project_style';
 import { eventBus, UpdateRefund } from '@/utils/status_event';

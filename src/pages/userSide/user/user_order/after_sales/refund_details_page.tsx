@@ -12,7 +12,7 @@ import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { orderInfoItem } from '@/management_pages/order/management_order_details_page';
 import { peekPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import * as project_method from '@/utils/project_method';
 import { ACCENT, HAIRLINE, HINT, TEXT } from '@/utils/project_style';

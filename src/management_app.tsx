@@ -13,6 +13,7 @@ import { getUserStorage, type JsonMap } from '@/utils/http';
 import { storedIsSalesman } from '@/utils/staff_session';
 import * as utils from '@/utils/utils';
 import * as versionCheck from '@/utils/version_check';
+import { isMap } from '@/utils/reply_readers';
 
 const HomePage = lazy(() => import('@/management_pages/home/home_page').then((m) => ({ default: m.HomePage })));
 const OrderPage = lazy(() => import('@/management_pages/order/order_page').then((m) => ({ default: m.OrderPage })));
@@ -35,8 +36,6 @@ export interface ManagementAppArgs {
   pageSource: string;
   staff: JsonMap | null;
 }
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A text argument counts only when present and neither "" nor "null".
 function textArg(v: unknown, fallback: string): string {

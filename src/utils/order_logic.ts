@@ -2,6 +2,7 @@
 // status offers, and the countdown texts. Pure: the screens draw, this decides.
 import type { S } from '@/generated/l10n';
 import type { JsonMap } from './http';
+import { text as asText } from '@/utils/reply_readers';
 
 /** A goods line ("order_details" or "commodity"."lists"). */
 export interface OrderLine extends JsonMap {
@@ -206,8 +207,6 @@ export function secondsOf(value: unknown): number {
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
   return 0;
 }
-
-const asText = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v as number));
 
 /** The lines a repeat order is built from, every value as text. */
 export function buyAgainLines(order: unknown): Array<Record<'commodity_id' | 'commodity_specs_id' | 'quantity', string>> {

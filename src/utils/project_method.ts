@@ -6,6 +6,7 @@ import { StorageKeys as K, readPref, writePref } from './storage_keys';
 import { S } from '@/generated/l10n';
 import { buyAgainLines } from './order_logic';
 import * as utils from './utils';
+import { text } from '@/utils/reply_readers';
 
 // The version check lives beside its dialog; callers reach it here.
 export { checkAppVersionUpdate } from './version_check';
@@ -23,10 +24,6 @@ export interface UserRecord extends JsonMap {
   /** Certification: 1 pending, 2 approved, 3 rejected. */
   examine_status?: number;
   examine_one_status?: number;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 function wholeNumber(value: unknown): number {

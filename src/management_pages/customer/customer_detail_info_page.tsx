@@ -18,10 +18,9 @@ import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { canEdit, canExamine, editLabel, examineStatus, idText, isShownRecord, showsSalesman, statusLine, unitOf } from './customer_logic';
 import { showCustomerExaminePopup } from './customer_examine_popup';
+import { isMap } from '@/utils/reply_readers';
 
 export { CustomerExaminePopup } from './customer_examine_popup';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function CustomerDetailInfoPage({ pageParam }: ScreenProps) {
   const id = isMap(pageParam) ? idText(pageParam.id) : '';

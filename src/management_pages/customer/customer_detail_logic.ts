@@ -1,10 +1,9 @@
 // The approved customer's details apart from the screen: its order request,
 // the paging of its orders and the colours of an order's status pill.
 import type { JsonMap } from '@/utils/http';
+import { isMap } from '@/utils/reply_readers';
 
 export const CUSTOMER_ORDER_LIMIT = 10;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** "orderList" of one customer: numbers for the paging, the customer's id as it came. */
 export function customerOrderForm(page: number, userId: unknown): JsonMap {

@@ -17,8 +17,8 @@ import * as utils from '@/utils/utils';
 import { applyOrderPage, customerOrderForm, orderPillColors, showsSuperiorRow } from './customer_detail_logic';
 import { idText } from './customer_logic';
 import { requestOwnStaff } from '@/management_pages/staff/own_staff';
+import { isMap } from '@/utils/reply_readers';
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const LABEL = '#6C6E86';
 const VALUE = '#06081B';
 

@@ -36,11 +36,10 @@ import {
 import { requestOwnStaff } from '@/management_pages/staff/own_staff';
 import { staffSearchPill } from '@/utils/widget/staff/staff_search_pill';
 import { useNextOverlay } from '@/utils/use_next_overlay';
+import { isMap } from '@/utils/reply_readers';
 
 const IMG = 'assets/management_images/';
 const ALL_STAFF: JsonMap = { id: '', nickname: '全部员工' };
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
   const param = isMap(pageParam) ? pageParam : {};

@@ -40,6 +40,7 @@ import {
   type PickerQuery,
 } from './goods_logic';
 import { staffSearchPill } from '@/utils/widget/staff/staff_search_pill';
+import { isMap } from '@/utils/reply_readers';
 
 export interface GoodsListParams {
   category_id?: number | null;
@@ -58,8 +59,6 @@ export interface CategoryColumnHandle {
 // One of each for the process, as the page reaches its columns through them.
 export const bindGoodsTypeKey = createRef<CategoryColumnHandle>();
 export const bindGoodsSelfListKey = createRef<GoodsListHandle>();
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 interface TypeProps {
   onCategoryTap: (id: number) => void;

@@ -21,6 +21,7 @@ import {
   type ActionButton,
   type SaleOrderAction,
 } from './sale_order_list_logic';
+import { isMap } from '@/utils/reply_readers';
 
 const MAIN_BLUE = '#095BE8';
 
@@ -34,8 +35,6 @@ export interface SaleOrderItemProps {
   refreshCallback: (options?: RefreshOptions) => void;
   saleOrder: JsonMap;
 }
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function SaleOrderItem({ refreshCallback, saleOrder }: SaleOrderItemProps) {
   // the record the card was made with; a reload builds new cards

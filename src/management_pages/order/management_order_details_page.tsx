@@ -29,6 +29,7 @@ import {
   type OrderButton,
 } from './management_order_details_logic';
 import { DetailsButtonBar, detailsAmount } from './details_button_bar';
+import { isMap } from '@/utils/reply_readers';
 
 export interface OrderInfoItemOptions {
   /** Draws the #EDEDED rule under the row; without it the rule stays but is transparent. */
@@ -66,7 +67,6 @@ export function orderInfoItem(
 }
 
 const PAGE_BG = '#F7F9FC';
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function ManagementOrderDetailsPage({ pageParam }: ScreenProps) {
   const args: JsonMap = isMap(pageParam) ? pageParam : {};

@@ -22,13 +22,11 @@ import * as utils from '@/utils/utils';
 import { DetailsButtonBar, detailsAmount } from './details_button_bar';
 import { orderInfoItem } from './management_order_details_page';
 import { consigneeLine, orNone, proofPictures, refundButtons, refundInfoRows, showsProof, textForm, type DecisionButton } from './order_logic';
+import { isMap, text as textOf } from '@/utils/reply_readers';
 
 const IMG = 'assets/management_images/';
 const PAGE_BG = '#F7F9FC';
 const PINK_LINE = '#FFC8C8';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
   const args: JsonMap = isMap(pageParam) ? pageParam : {};

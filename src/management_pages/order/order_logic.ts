@@ -3,6 +3,7 @@
 // of an after-sales request.
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { isMap } from '@/utils/reply_readers';
 
 export interface OrderTab {
   type: string;
@@ -25,8 +26,6 @@ export const AFTER_SALES_TAB = '3';
 export function initialTabs(): OrderTab[] {
   return ORDER_TABS.map((t) => ({ type: t.type, title: t.title, count: '' }));
 }
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A value's text the way the page compares and shows ids and counts ("null" for nothing). */
 export function textForm(value: unknown): string {

@@ -13,8 +13,7 @@ import { ACCENT, fontStyle } from '@/utils/project_style';
 import { eventBus, StaffListEvent } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
 import { checkStaffForm, IDENTITY_OPTIONS, prefill, preselectSuperior, staffSaveBody, type IdentityOption } from './staff_form_logic';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isMap } from '@/utils/reply_readers';
 
 export function StaffAddPage({ pageParam }: ScreenProps) {
   const [record] = useState<JsonMap | null>(() => (isMap(pageParam) ? pageParam : null));

@@ -2,11 +2,10 @@
 // order badge colours.
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { scalarText as asText } from '@/utils/reply_readers';
 
 export const STAFF_TAB = 0;
 export const ORDERS_TAB = 1;
-
-const asText = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
 
 /** The two tab titles from the detail's counts. */
 export function tabTitles(detail: JsonMap | null): [string, string] {

@@ -19,9 +19,7 @@ import { imageWidget } from '@/utils/utils_pictures';
 import * as utils from '@/utils/utils';
 import { staffField, staffItemWidget } from '@/utils/widget/staff/common_staff_widget';
 import { badgeColours, isSalesmanDetail, listRows, ORDERS_TAB, ordersTabBody, periodLabel, STAFF_TAB, staffTabBody, tabTitles } from './staff_detail_logic';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
+import { isMap, scalarText as text } from '@/utils/reply_readers';
 
 function OrderCard({ order }: { order: JsonMap }) {
   const w = utils.setWidth;

@@ -18,12 +18,9 @@ import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { openStaffNickname } from './change_nickname';
+import { text } from '@/utils/reply_readers';
 
 const RELOAD_AFTER_MS = 1800;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function vipLevel(value: unknown): number {
   if (value === undefined || value === null) return 0;

@@ -15,6 +15,7 @@ import { UpdateUserInfo } from '@/utils/status_event';
 import { StorageKeys as K, readPref } from '@/utils/storage_keys';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
+import { stringOrNumberText as text } from '@/utils/reply_readers';
 
 const IMG = 'assets/management_images/';
 
@@ -41,10 +42,6 @@ export function MenuNavItem({ title, value, arrow, tap }: MenuNavItemProps) {
       {arrow && <img src={`${IMG}right_666666.png`} alt="" style={{ width: w(28), height: w(28), marginLeft: w(10) }} />}
     </div>
   );
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
 export function UserIndex(_props: ScreenProps) {

@@ -18,12 +18,9 @@ import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { openChangeNickname } from './change_nickname';
+import { text } from '@/utils/reply_readers';
 
 const FOLLOW_UP_MS = 1800;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The "full_url" of an upload reply; "" when it has none. */
 export function uploadedAddress(reply: JsonMap): string {

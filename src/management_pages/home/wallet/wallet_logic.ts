@@ -4,6 +4,7 @@
 // is never above anything.
 import Decimal from 'decimal.js';
 import * as utils from '@/utils/utils';
+import { text } from '@/utils/reply_readers';
 
 export const GAIN_RED = '#FF3E3E';
 
@@ -14,10 +15,6 @@ function decimalOf(text: string): Decimal | null {
   } catch {
     return null;
   }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** A record's amount: "+" and red when above 0 as a number, else as sent, in black. */

@@ -13,16 +13,13 @@ import { UpdateUserInfo } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { amountDisplay, plainText } from './wallet_logic';
+import { isMap } from '@/utils/reply_readers';
 
 const TABS = [
   { title: '收入明细', status: 1 },
   { title: '提现明细', status: 2 },
 ] as const;
 const LIMIT = 10;
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The records and user map of a good reply; null when its shape is not one. */
 export function readMoneyReply(data: unknown): { user: JsonMap; list: JsonMap[] } | null {

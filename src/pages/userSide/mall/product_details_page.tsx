@@ -32,6 +32,7 @@ import {
   secondsLeft,
 } from './product_details_logic';
 import { isCombination, isFlashSale, minimumLine, offersAddToCart, struckMarketPrice, type CombinationMember, type ProductRecord } from './product_record';
+import { text } from '@/utils/reply_readers';
 
 const BACK_ICON = 'assets/images/public/back_left.png';
 const MORE_ICON = 'assets/images/public/more.png';
@@ -54,8 +55,6 @@ export function productIdOf(pageParam: unknown): string {
   const id: unknown = (pageParam as JsonMap).id;
   return id === undefined || id === null ? '' : String(id);
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function ProductDetailsPage({ pageParam }: ScreenProps) {
   const s = useS();

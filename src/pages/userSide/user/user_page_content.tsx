@@ -27,14 +27,11 @@ import {
   STAFF_ROW,
   type MeRow,
 } from './user_page_logic';
+import { isMap } from '@/utils/reply_readers';
 
 const APP_ICON = 'assets/images/public/icon.png';
 const ARROW = 'assets/images/public/more.png';
 const BADGE_RED = '#FF3B30';
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** Clears the buyer's login on this device and opens the staff login in place of the shell. */
 export async function switchToStaff(): Promise<void> {

@@ -18,6 +18,7 @@ import { moneyWidget } from '@/utils/project_widget';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { categoryText, preselectedIndex, withAllCategories, type CategoryRecord } from './product_category_logic';
+import { text } from '@/utils/reply_readers';
 
 const PRICE_RED = '#FF2323';
 
@@ -179,7 +180,6 @@ export function ProductCategoryPage({ pageParam }: ScreenProps) {
 const CategoryProductCard = memo(function CategoryProductCard({ record }: { record: ProductRecord }) {
   const w = utils.setWidth;
   const f = utils.setFont;
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return (
     <div
       role="button"

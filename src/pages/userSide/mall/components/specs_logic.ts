@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '@/utils/http';
 import { isFlashSale, minimumLine, purchaseKind, type ProductRecord, type SpecificationEntry } from '../product_record';
+import { text } from '@/utils/reply_readers';
 
 export { purchaseKind };
 
@@ -64,8 +65,6 @@ export function amountText(quantity: number, details: ProductRecord): string {
   }
   return price.times(quantity).toFixed(2);
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The order confirmation's arguments: ids and quantity as texts, the kinds as numbers. */
 export function orderParams(spec: SpecificationEntry, quantity: number, details: ProductRecord): JsonMap {

@@ -12,6 +12,7 @@ import * as project_widget from '@/utils/project_widget';
 import * as utils from '@/utils/utils';
 import { minimumLine, sellingPrice, struckMarketPrice, type CombinationMember, type ProductRecord } from '../product_record';
 import { amountText, cartForm, minusStep, orderParams, plusStep, sheetStart, submitCheck, type SheetType, type StepOutcome } from './specs_logic';
+import { text } from '@/utils/reply_readers';
 
 const CLOSE_ICON = 'assets/images/userSide/user/order/close_black.png';
 const MINUS_ICON = 'assets/images/userSide/mall/jianshao.png';
@@ -27,8 +28,6 @@ export interface SpecsPopupProps {
   onSubmit?: (params: JsonMap) => void;
   onGoDetails?: (product: ProductRecord) => void;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function SpecsPopup({ type, details: given, onSubmit, onGoDetails }: SpecsPopupProps) {
   const s = useS();

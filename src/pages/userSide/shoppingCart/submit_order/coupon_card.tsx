@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { DashLineBox } from '@/common/custom_components/dash_line';
 import * as project_style from '@/utils/project_style';
 import * as utils from '@/utils/utils';
+import { text } from '@/utils/reply_readers';
 
 export const COUPON_RED = '#FF3539';
 const GREY = '#BBBBBB';
@@ -24,8 +25,6 @@ export interface CouponCardProps {
   ground?: string;
   testId?: string;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function CouponCard({ money, condition, title, validity, tag, action, grey = false, ground = '#ffffff', testId }: CouponCardProps) {
   const w = utils.setWidth;

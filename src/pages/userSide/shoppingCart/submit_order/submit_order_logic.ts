@@ -5,6 +5,7 @@ import Decimal from 'decimal.js';
 import { doubleToText } from '@/utils/double_text';
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { isMap } from '@/utils/reply_readers';
 
 export interface SubmitOrderArgs {
   /** 1 buy now; anything else from the cart. */
@@ -17,7 +18,6 @@ export interface SubmitOrderArgs {
   productType: number;
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback);
 const intOr = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
 

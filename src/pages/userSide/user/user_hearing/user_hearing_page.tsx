@@ -12,8 +12,7 @@ import * as utils from '@/utils/utils';
 import { rowsOf } from '../account_pages';
 import { useStudyList } from '../study/study_list';
 import { downloadNotice, isDownloadAddress, listeningSizeText } from './user_hearing_logic';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { text } from '@/utils/reply_readers';
 
 export function UserHearingListPage() {
   const w = utils.setWidth;

@@ -1,6 +1,7 @@
 // What the order details screen draws from an order record, apart from the screen.
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { isMap, isWholeNumber, text as textOf } from '@/utils/reply_readers';
 
 const ICON_DIR = 'assets/images/userSide/user/order/';
 const ICONS: Record<number, string> = {
@@ -75,7 +76,6 @@ interface InfoTexts {
 
 /** A field in the record and not null; an empty text still counts. */
 const present = (record: JsonMap, field: string) => field in record && record[field] !== null && record[field] !== undefined;
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The information card's rows, in order, each only when its field is present. */
 export function infoRows(record: JsonMap, s: InfoTexts): InfoRow[] {
@@ -99,9 +99,6 @@ export function infoRows(record: JsonMap, s: InfoTexts): InfoRow[] {
   return rows;
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^-?\d+$/.test(v.trim()));
-
 /** The order number the screen loads: only the argument's "order_no" counts. */
 export function orderNoArg(pageParam: unknown): string {
   return isMap(pageParam) ? textOf(pageParam.order_no) : '';
@@ -118,7 +115,7 @@ export function readOrderDetails(data: unknown): JsonMap | null {
   const lines: unknown = details.order_details;
   if (lines !== undefined && lines !== null && !(Array.isArray(lines) && lines.every(isMap))) return null;
   const left: unknown = details.wait_pay_time;
-  if (left !== undefined && left !== null && !whole(left)) return null;
+  if (left !== undefined && left !== null && !isWholeNumber(left)) return null;
   return details;
 }
 

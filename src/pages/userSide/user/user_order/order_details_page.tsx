@@ -37,11 +37,10 @@ import {
   statusTextColour,
 } from './order_details_logic';
 import { openPaymentDialog } from './payment_dialog';
+import { text as textOf } from '@/utils/reply_readers';
 
 const ORDER_IMAGES = 'assets/images/userSide/user/order/';
 const COUNTDOWN_RED = '#F12B2B';
-
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function OrderDetailsPage({ pageParam }: ScreenProps) {
   const s = useS();

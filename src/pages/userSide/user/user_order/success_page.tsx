@@ -10,10 +10,10 @@ import type { ScreenProps } from '@/routers/route_types';
 import { ACCENT, HINT } from '@/utils/project_style';
 import { StorageKeys as K, readPref } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
+import { stringOrNumberText as text } from '@/utils/reply_readers';
 
 export function successArgs(pageParam: unknown): { type: number; drawbackNo: string; orderNo: string } {
   const p = (pageParam && typeof pageParam === 'object' ? pageParam : {}) as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   return { type: typeof p.type === 'number' && Number.isInteger(p.type) ? p.type : 0, drawbackNo: text(p.drawback_no), orderNo: text(p.order_no) };
 }
 

@@ -8,8 +8,7 @@ import { PAGE_GREY } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { useStudyList } from '../study/study_list';
 import { openSharePdfPopup } from './share_pdf';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { text } from '@/utils/reply_readers';
 
 export function UserPDFListPage() {
   const w = utils.setWidth;

@@ -9,14 +9,7 @@ import { checkIsNotEmpty, toasts } from './utils_core';
 
 export { checkIsNotEmpty, hideLoading, setFont, setTimeOut, setWidth, showLoading, toasts, toastsSuccess } from './utils_core';
 
-const FALLBACK_COLOR = '#999999';
-
-/** "#RRGGBB" (any first character) as an opaque CSS colour; anything else is #999999. */
-export function hexToColor(text: unknown): string {
-  if (typeof text !== 'string' || text.length !== 7) return FALLBACK_COLOR;
-  const hex = text.slice(1);
-  return /^[0-9a-fA-F]{6}$/.test(hex) ? '#' + hex : FALLBACK_COLOR;
-}
+export { hexToColor } from './project_style';
 
 export function addZero(n: number): string {
   return n >= 10 ? String(n) : '0' + String(n);

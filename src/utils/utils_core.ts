@@ -6,6 +6,8 @@ import { LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/e
 import { peekPreferences } from '@/platform/preferences';
 import { DESIGN_WIDTH, getFrameWidth } from './screen';
 
+export { checkIsNotEmpty } from './presence';
+
 /** A length of the 750-wide design in CSS pixels of the current frame. */
 export function setWidth(n: number): number {
   return (n * getFrameWidth()) / DESIGN_WIDTH;
@@ -14,11 +16,6 @@ export function setWidth(n: number): number {
 /** A font size of the design, scaled like `setWidth`. */
 export function setFont(n: number): number {
   return (n * getFrameWidth()) / DESIGN_WIDTH;
-}
-
-/** The presence test of every component: false for nothing, "" and the text "null". */
-export function checkIsNotEmpty(value: unknown): boolean {
-  return !(value === undefined || value === null || value === '' || value === 'null');
 }
 
 const TOAST_FOLLOW_UP_MS = 1800;

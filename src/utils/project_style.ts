@@ -27,13 +27,13 @@ export const HINT = '#999999';
 /** Hairlines, drawn `utils.setWidth(1)` wide. */
 export const HAIRLINE = '#EEEEEE';
 /** The grey behind a page's cards. */
-export const PAGE_GREY = '#f5f5f5';
+export const PAGE_GREY = '#F5F5F5';
 /** Body text and secondary text. */
 export const TEXT = '#333333';
 export const TEXT_GREY = '#666666';
 
 /** Cards, bars and the text on coloured buttons. */
-export const WHITE = '#ffffff';
+export const WHITE = '#FFFFFF';
 /** Black text and the black behind photos. */
 export const BLACK = '#000000';
 /** Titles that stand out from body text. */

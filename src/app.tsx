@@ -21,6 +21,7 @@ import { eventBus, RefreshTabBarIndex, SetRefreshHome, SwitchTabbar } from '@/ut
 import { StorageKeys as K, readPref } from '@/utils/storage_keys';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
+import { PAGE_GREY_BLUE } from '@/utils/project_style';
 
 const CART_TAB = 1;
 
@@ -117,7 +118,7 @@ export function App({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#F5F6F8"
+      backgroundColor={PAGE_GREY_BLUE}
       onBack={onBackPressed}
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

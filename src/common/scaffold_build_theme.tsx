@@ -6,6 +6,7 @@ import { navigator, useRoute } from '@/platform/navigator';
 import { assetUrl } from '@/utils/asset_url';
 import { useFrameWidth } from '@/utils/screen';
 import * as utils from '@/utils/utils';
+import { WHITE } from '@/utils/project_style';
 
 export interface ScaffoldBuildThemeProps {
   /** The title bar (`appBarWithCustom`); without it the body starts at the top edge. */
@@ -100,7 +101,7 @@ export function ScaffoldBuildTheme({
       className="scaffold"
       data-scaffold=""
       onClick={blurOnFreeTap}
-      style={{ ...screenStyle, background: backgroundColor ?? '#ffffff', height: fixedHeight ?? undefined, bottom: fixedHeight === null ? 0 : 'auto' }}
+      style={{ ...screenStyle, background: backgroundColor ?? WHITE, height: fixedHeight ?? undefined, bottom: fixedHeight === null ? 0 : 'auto' }}
     >
       {hasImage && (
         <img

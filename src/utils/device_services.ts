@@ -10,6 +10,7 @@ import { commonParts } from './common_parts';
 import { fileSizeText } from './file_size';
 import { audioFileKey } from './storage_keys';
 import { checkIsNotEmpty, toasts } from './utils_core';
+import { WHITE } from '@/utils/project_style';
 
 /** Puts the text on the clipboard; "复制成功" only when it reads back non-empty. */
 export async function copyText(text: string): Promise<void> {
@@ -28,7 +29,7 @@ async function dial(phone: string): Promise<void> {
   if (!(await device.requestPermission('contacts'))) {
     const customAlertDialog = await commonParts().alertDialog();
     customAlertDialog(S.of().txlqwkqqx, S.of().dialog_title, {
-      confirmColor: '#FFFFFF',
+      confirmColor: WHITE,
       confirmCallback: () => void device.openAppSettings(),
     });
     return;

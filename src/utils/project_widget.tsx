@@ -271,8 +271,8 @@ export function settingItem(
         display: 'flex',
         alignItems: 'center',
         padding: `${vertical}px ${horizontal}px`,
-        background: '#ffffff',
-        borderBottom: `${w(1)}px solid #EDEDED`,
+        background: project_style.WHITE,
+        borderBottom: `${w(1)}px solid ${project_style.RULE_GREY}`,
         ...tap.style,
       }}
     >

@@ -193,7 +193,7 @@ function QuestionSettingItem({ margin, onTap, showArrow, label, value }: Questio
         minHeight: w(100),
         boxSizing: 'border-box',
         padding: `${w(28)}px ${w(30)}px`,
-        background: '#ffffff',
+        background: project_style.WHITE,
         borderRadius: w(16),
         cursor: 'pointer',
         opacity: pressed ? 0.6 : 1,

@@ -11,7 +11,7 @@ import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
 import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
-import { fontStyle } from '@/utils/project_style';
+import { fontStyle, LINE_GREY, TAB_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { settingItem } from '@/utils/project_widget';
 import { eventBus, PermissionCameraPermission, PermissionStoragePermission, UpdateUserInfo } from '@/utils/status_event';
 import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
@@ -37,14 +37,14 @@ function Banner({ title, body }: { title: string; body: string }) {
     width: `calc(100% - ${w(64)}px)`,
     boxSizing: 'border-box',
     padding: `${w(24)}px ${w(30)}px`,
-    background: '#f2f3f5',
+    background: LINE_GREY,
     borderRadius: w(16),
     zIndex: 2,
   };
   return (
     <div data-testid="permission-banner" style={style}>
-      <div style={{ color: '#333333', fontSize: utils.setFont(35), ...fontStyle('pf_b') }}>{title}</div>
-      <div style={{ marginTop: w(10), color: '#666666', fontSize: utils.setFont(30), lineHeight: 1.5 }}>{body}</div>
+      <div style={{ color: TEXT, fontSize: utils.setFont(35), ...fontStyle('pf_b') }}>{title}</div>
+      <div style={{ marginTop: w(10), color: TEXT_GREY, fontSize: utils.setFont(30), lineHeight: 1.5 }}>{body}</div>
     </div>
   );
 }
@@ -143,7 +143,7 @@ export function ManagementUserInfoPage(_props: ScreenProps) {
   const w = utils.setWidth;
   const f = utils.setFont;
   const nicknameValue: ReactNode = nickname !== '' ? (
-    <span style={{ color: '#5a5c62', fontSize: f(28) }}>{nickname}</span>
+    <span style={{ color: TAB_GREY, fontSize: f(28) }}>{nickname}</span>
   ) : (
     <span style={{ color: '#94a0ac', fontSize: f(28) }}>未填写</span>
   );
@@ -151,8 +151,8 @@ export function ManagementUserInfoPage(_props: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       allowSystemPop
-      backgroundColor="#ffffff"
-      appBar={appBarWithCustom({ title: '个人资料', backgroundColor: '#ffffff' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: '个人资料', backgroundColor: WHITE })}
       body={
         <div style={{ position: 'relative', height: '100%' }}>
           {loaded && (

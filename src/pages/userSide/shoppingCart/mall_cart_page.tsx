@@ -5,6 +5,7 @@ import { lazy, Suspense } from 'react';
 import { useTabIndex } from '@/common/components/use_tab_index';
 import type { ScreenProps } from '@/routers/route_types';
 import { setUpScreenLibraries } from '@/routers/screen_libraries';
+import { PAGE_GREY_BLUE } from '@/utils/project_style';
 
 const MallCartBody = lazy(() =>
   Promise.all([import('./mall_cart_body'), setUpScreenLibraries()]).then(([m]) => ({ default: m.MallCartBody })),
@@ -14,7 +15,7 @@ export function MallCartPage(_props: ScreenProps) {
   // A tab tap only takes the overlay away (the tab keeps its lines).
   const tabIndex = useTabIndex();
   return (
-    <div data-screen="MallCartPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }}>
+    <div data-screen="MallCartPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: PAGE_GREY_BLUE }}>
       <Suspense fallback={null}>
         <MallCartBody />
       </Suspense>

@@ -211,7 +211,7 @@ export function ConfirmOrderScreen({ flavour }: { flavour: ConfirmOrderFlavour }
   return (
     <ScaffoldBuildTheme
       backgroundColor={project_style.PAGE_GREY}
-      appBar={appBarWithCustom({ title: s.qrdd, backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: s.qrdd, backgroundColor: project_style.WHITE })}
       body={
         !state.loaded ? (
           common_widget.loadingView()

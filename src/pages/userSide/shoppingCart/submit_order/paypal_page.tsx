@@ -12,6 +12,7 @@ import type { JsonMap } from '@/utils/http';
 import { secondsOf } from '@/utils/order_logic';
 import * as utils from '@/utils/utils';
 import { checkoutReturn, isIssuedCheckoutAddress, withoutQuery } from './checkout_return';
+import { WHITE } from '@/utils/project_style';
 
 /** Shown when the page is asked to load an address the cashier did not get from the server. */
 export const UNTRUSTED_CHECKOUT_TEXT = '支付地址无效';
@@ -68,7 +69,7 @@ export function PaypalPage({ pageParam }: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       allowSystemPop
-      appBar={appBarWithCustom({ title: '', returnIconType: ReturnIconType.black, backgroundColor: '#ffffff', onBack: popPlain })}
+      appBar={appBarWithCustom({ title: '', returnIconType: ReturnIconType.black, backgroundColor: WHITE, onBack: popPlain })}
       body={trusted ? <WebView url={checkoutUrl} onNavigationRequest={onNavigationRequest} /> : null}
     />
   );

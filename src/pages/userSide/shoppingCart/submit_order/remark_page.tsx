@@ -23,10 +23,10 @@ export function RemarkPage({ pageParam }: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       backgroundColor={project_style.PAGE_GREY}
-      appBar={appBarWithCustom({ title: '备注', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '备注', backgroundColor: project_style.WHITE })}
       body={
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${w(30)}px` }}>
-          <div data-testid="remark-box" style={{ background: '#ffffff', borderRadius: w(16), padding: `${w(24)}px ${w(26)}px` }}>
+          <div data-testid="remark-box" style={{ background: project_style.WHITE, borderRadius: w(16), padding: `${w(24)}px ${w(26)}px` }}>
             {inputWidget(controller, '请填写你的备注', { maxLines: 4, fontSize: f(28), hintFontSize: f(28), textInputAction: 'newline' })}
           </div>
           {common_widget.commonButton(() => void utils.goBack({ params: { content: controller.text } }), s.submit, {

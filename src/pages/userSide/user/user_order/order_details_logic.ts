@@ -2,6 +2,7 @@
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
 import { isMap, isWholeNumber, text as textOf } from '@/utils/reply_readers';
+import { DISCOUNT_ORANGE, RED, TEXT } from '@/utils/project_style';
 
 const ICON_DIR = 'assets/images/userSide/user/order/';
 const ICONS: Record<number, string> = {
@@ -21,7 +22,7 @@ export function statusIcon(status: number): string | null {
 
 /** Unpaid reads red, every other status black. */
 export function statusTextColour(status: number): string {
-  return status === 1 ? '#FF3737' : '#333333';
+  return status === 1 ? '#FF3737' : TEXT;
 }
 
 /** The line under the status: the countdown while unpaid, the reason once cancelled, else none. */
@@ -41,11 +42,11 @@ export interface AmountRow {
   colour: string;
 }
 
-const ORANGE = '#FF7E00';
+const ORANGE = DISCOUNT_ORANGE;
 
 /** The amounts card's rows; the three discount rows belong to ordinary ("type" 1) orders only. */
 export function amountRows(record: JsonMap): AmountRow[] {
-  const rows: AmountRow[] = [{ label: '商品总额', sign: '￥', field: 'total_price', colour: '#333333' }];
+  const rows: AmountRow[] = [{ label: '商品总额', sign: '￥', field: 'total_price', colour: TEXT }];
   if (String(record.type) === '1') {
     rows.push(
       { label: '优惠券优惠', sign: '-￥', field: 'coupon_price', colour: ORANGE },
@@ -53,7 +54,7 @@ export function amountRows(record: JsonMap): AmountRow[] {
       { label: '合计优惠', sign: '-￥', field: 'total_discounts_price', colour: ORANGE },
     );
   }
-  rows.push({ label: '合计实付', sign: '￥', field: 'actual_price', colour: '#FF0000' });
+  rows.push({ label: '合计实付', sign: '￥', field: 'actual_price', colour: RED });
   return rows;
 }
 

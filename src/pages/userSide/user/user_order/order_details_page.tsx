@@ -173,7 +173,7 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
   };
 
   const card = (children: ReactNode, testId: string, padding = `0 ${w(24)}px`) => (
-    <div data-testid={testId} style={{ background: '#FFFFFF', borderRadius: w(16), marginTop: w(20), padding, overflow: 'hidden' }}>
+    <div data-testid={testId} style={{ background: project_style.WHITE, borderRadius: w(16), marginTop: w(20), padding, overflow: 'hidden' }}>
       {children}
     </div>
   );
@@ -246,7 +246,7 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
             {textOf(line.commodity_title)}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            {moneyWidget(textOf(line.commodity_specs_price), { unitColor: '#FF0000', moneyColor: '#FF0000', unitFontFamily: 'pf_b', moneyFontFamily: 'pf_b', moneyFontSize: f(30) })}
+            {moneyWidget(textOf(line.commodity_specs_price), { unitColor: project_style.RED, moneyColor: project_style.RED, unitFontFamily: 'pf_b', moneyFontFamily: 'pf_b', moneyFontSize: f(30) })}
             <span style={{ fontSize: f(26), color: project_style.HINT }}>{'x' + textOf(line.quantity)}</span>
           </div>
         </div>
@@ -319,7 +319,7 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
         flex: 'none',
         display: 'flex',
         gap: w(20),
-        background: '#FFFFFF',
+        background: project_style.WHITE,
         padding: `${w(16)}px ${w(30)}px calc(${w(16)}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
@@ -379,7 +379,7 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       allowSystemPop
-      backgroundColor="#F5F5F5"
+      backgroundColor={project_style.PAGE_GREY}
       backgroundImage={ORDER_IMAGES + 'od_nav_bg.png'}
       appBar={appBarWithCustom({ title: '', returnIconType: ReturnIconType.black })}
       body={loaded ? pageInit() : loadingView()}

@@ -51,3 +51,21 @@ export const wholeNumberOr = (v: unknown, fallback: number): number => (isWholeN
 
 /** Only a number that is an integer; a text, even of digits, is `fallback`. */
 export const integerOr = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+
+/** A number cut toward zero, or a text of a whole number (blanks around allowed); anything else is `fallback`. */
+export const truncatedOr = (v: unknown, fallback: number): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+};
+
+/** A number cut toward zero, or the whole number a text starts with ("12 件" is 12); anything else is `fallback`. */
+export const leadingWholeOr = (v: unknown, fallback: number): number => {
+  const n = typeof v === 'number' ? v : Number.parseInt(text(v), 10);
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+};
+
+/** A whole number read from its text form ("07" is 7, "+3" is 3; a number by its own text, so 1.5 is none); null when it is none. */
+export const wholeFromText = (v: unknown): number | null => {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+};

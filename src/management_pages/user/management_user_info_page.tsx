@@ -18,15 +18,9 @@ import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { openStaffNickname } from './change_nickname';
-import { text } from '@/utils/reply_readers';
+import { leadingWholeOr, text } from '@/utils/reply_readers';
 
 const RELOAD_AFTER_MS = 1800;
-
-function vipLevel(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  const n = typeof value === 'number' ? value : Number.parseInt(String(value), 10);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
 
 function Banner({ title, body }: { title: string; body: string }) {
   const w = utils.setWidth;
@@ -90,7 +84,7 @@ export function ManagementUserInfoPage(_props: ScreenProps) {
     const record = found as JsonMap;
     void writePref(prefs, K.uid, text(record.id));
     void writePref(prefs, K.token, text(record.token));
-    void writePref(prefs, K.vip, vipLevel(record.vip_type));
+    void writePref(prefs, K.vip, leadingWholeOr(record.vip_type, 0));
     void writePref(prefs, K.nickname, text(record.nickname));
     void writePref(prefs, K.avatar, text(record.avatar));
     if (!alive.current) return;

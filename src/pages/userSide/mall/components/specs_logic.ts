@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '@/utils/http';
 import { isFlashSale, minimumLine, purchaseKind, type ProductRecord, type SpecificationEntry } from '../product_record';
-import { text } from '@/utils/reply_readers';
+import { text, truncatedOr } from '@/utils/reply_readers';
 
 export { purchaseKind };
 
@@ -18,11 +18,6 @@ export interface SheetStart {
   floor: number;
 }
 
-function whole(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
 export function specsOf(details: ProductRecord): SpecificationEntry[] {
   return Array.isArray(details.commodity_specs) ? details.commodity_specs.filter((s) => s !== null && typeof s === 'object') : [];
 }
@@ -31,8 +26,8 @@ export function specsOf(details: ProductRecord): SpecificationEntry[] {
 export function sheetStart(details: ProductRecord): SheetStart {
   const specs = specsOf(details);
   const spec = specs[0] ?? {};
-  const stock = specs.length === 0 ? 0 : isFlashSale(details) ? whole(details.seckill_stock) : whole(spec.stock);
-  const minimum = details.min_purchase_quantity === undefined || details.min_purchase_quantity === null ? 1 : whole(details.min_purchase_quantity);
+  const stock = specs.length === 0 ? 0 : isFlashSale(details) ? truncatedOr(details.seckill_stock, 0) : truncatedOr(spec.stock, 0);
+  const minimum = details.min_purchase_quantity === undefined || details.min_purchase_quantity === null ? 1 : truncatedOr(details.min_purchase_quantity, 0);
   const floor = Math.max(minimum, 1);
   return { spec, stock, quantity: floor, floor };
 }

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LoadingOverlay, preloadOverlayDisplay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
-import { getFirstRoute } from '@/main';
+import { getFirstRoute } from '@/first_route';
 import { getDevice, setBrowserExitHook } from '@/platform/device';
 import { navigator, NavigatorHost } from '@/platform/navigator';
 import { getPreferences, peekPreferences } from '@/platform/preferences';

@@ -7,10 +7,10 @@ import { configurePreferences, getPreferences, type PrefValue } from '@/platform
 import { createMemoryBackend, createSimCipher } from '@/platform/preferences/preferences_sim';
 import { controlClient } from '../../test-server/control_client';
 import { Http, MAX_REPLY_BYTES, getUserStorage, requestAddress, serverBase } from './http';
-import * as utils from './utils';
+import * as utils from './utils_core';
 
-vi.mock('./utils', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./utils')>();
+vi.mock('./utils_core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./utils_core')>();
   return { ...actual, toasts: vi.fn(actual.toasts) };
 });
 

@@ -14,7 +14,7 @@ import { navigator } from '@/platform/navigator';
 import { getPreferences, type Prefs } from '@/platform/preferences';
 import { Api } from './api';
 import { StorageKeys as K, readPref, writePref } from './storage_keys';
-import * as utils from './utils';
+import * as utils from './utils_core';
 
 /** A decoded server record or reply. */
 export type JsonMap = Record<string, any>;

@@ -1,30 +1,14 @@
 // App-wide helpers every screen uses.
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
-import { LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/enums';
 import { logPrint as writeLog } from '@/platform/logger';
 import { navigator } from '@/platform/navigator';
 import { peekPreferences } from '@/platform/preferences';
-import { DESIGN_WIDTH, getFrameWidth } from './screen';
 import { eventBus, StopAudio } from './status_event';
+import { checkIsNotEmpty, toasts } from './utils_core';
 
-/** A length of the 750-wide design in CSS pixels of the current frame. */
-export function setWidth(n: number): number {
-  return (n * getFrameWidth()) / DESIGN_WIDTH;
-}
+export { checkIsNotEmpty, hideLoading, setFont, setTimeOut, setWidth, showLoading, toasts, toastsSuccess } from './utils_core';
 
-/** A font size of the design, scaled like `setWidth`. */
-export function setFont(n: number): number {
-  return (n * getFrameWidth()) / DESIGN_WIDTH;
-}
-
-const FALLBACK_COLOR = '#999999';
-
-/** "#RRGGBB" (any first character) as an opaque CSS colour; anything else is #999999. */
-export function hexToColor(text: unknown): string {
-  if (typeof text !== 'string' || text.length !== 7) return FALLBACK_COLOR;
-  const hex = text.slice(1);
-  return /^[0-9a-fA-F]{6}$/.test(hex) ? '#' + hex : FALLBACK_COLOR;
-}
+export { hexToColor } from './project_style';
 
 export function addZero(n: number): string {
   return n >= 10 ? String(n) : '0' + String(n);
@@ -65,11 +49,6 @@ export function listToStringList(key: string, list: ReadonlyArray<Record<string,
 
 export function payMethodText(code: unknown): string {
   return code === '1' ? '微信支付' : '支付宝支付';
-}
-
-/** The presence test of every component: false for nothing, "" and the text "null". */
-export function checkIsNotEmpty(value: unknown): boolean {
-  return !(value === undefined || value === null || value === '' || value === 'null');
 }
 
 export function getObjectDataField(map: unknown, key: string): string {
@@ -194,44 +173,6 @@ export function checkLoginBeforeJumpPage(
     return;
   }
   goRouter(name, { pageParam: param, backCallback: (result) => callback(result) });
-}
-
-const TOAST_FOLLOW_UP_MS = 1800;
-const TOAST_DURATION_MS = 2000;
-
-/** A toast of 2 s; `callback` runs 1800 ms after this call. `mask` makes it absorb touches. */
-export function toasts(msg: string, { mask = false, callback }: { mask?: boolean; callback?: () => void } = {}): void {
-  void LoadingOverlay.showToast(msg, {
-    toastPosition: 'center',
-    maskType: mask ? LoadingOverlayMaskType.clear : LoadingOverlayMaskType.none,
-    duration: TOAST_DURATION_MS,
-  });
-  if (callback) setTimeOut(TOAST_FOLLOW_UP_MS, callback);
-}
-
-/** A success toast (tick and text); a given `mask`, whatever its value, absorbs touches. */
-export function toastsSuccess(msg: string, { mask, callback }: { mask?: boolean; callback?: () => void } = {}): void {
-  void LoadingOverlay.showSuccess(msg, mask !== undefined ? LoadingOverlayMaskType.clear : LoadingOverlayMaskType.none);
-  if (callback) setTimeOut(TOAST_FOLLOW_UP_MS, callback);
-}
-
-/** A loading box; the text "l" stands for the default text in the stored language. */
-export function showLoading(text: string, { mask = false }: { mask?: boolean } = {}): void {
-  let shown = text;
-  if (text === 'l') {
-    // only a stored "zh" gives Chinese here; nothing stored gives English
-    shown = peekPreferences()?.getString('language') === 'zh' ? '加载中...' : 'Loading...';
-  }
-  void LoadingOverlay.show(shown, mask ? LoadingOverlayMaskType.clear : LoadingOverlayMaskType.none);
-}
-
-export function hideLoading({ hide = true }: { hide?: boolean } = {}): void {
-  if (hide) void LoadingOverlay.dismiss();
-}
-
-/** Runs `fn` once after `ms` milliseconds, even if the asking screen has gone. */
-export function setTimeOut(ms: number, fn: () => void): void {
-  setTimeout(fn, ms);
 }
 
 /** Takes the focus from whatever input holds it, so the soft keyboard closes. */

@@ -3,6 +3,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { RefreshTabBarIndex } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
+import { PAGE_GREY } from '@/utils/project_style';
 
 const InformationPageContent = lazy(() => import('./information_page_content').then((m) => ({ default: m.InformationPageContent })));
 
@@ -10,7 +11,7 @@ export function InformationPage() {
   const [tabIndex, setTabIndex] = useState<number | null>(null);
   useEvent(RefreshTabBarIndex, (event) => setTabIndex(event.index));
   return (
-    <div data-screen="InformationPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }}>
+    <div data-screen="InformationPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: PAGE_GREY }}>
       <Suspense fallback={null}>
         <InformationPageContent />
       </Suspense>

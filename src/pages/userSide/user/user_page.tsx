@@ -3,9 +3,10 @@
 // mounted and draws the tab's background until the real content has loaded.
 import { lazy, Suspense, useRef, useState } from 'react';
 import { useTabIndex } from '@/common/components/use_tab_index';
+import { PAGE_GREY } from '@/utils/project_style';
 
 const ME_TAB = 3;
-const PAGE_BACKGROUND = '#F5F5F5';
+const PAGE_BACKGROUND = PAGE_GREY;
 
 const UserPageContent = lazy(() => import('./user_page_content').then((m) => ({ default: m.UserPageContent })));
 

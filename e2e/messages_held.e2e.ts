@@ -199,6 +199,18 @@ test.describe('success messages that a next screen or a reload used to close', (
     await expect(settledTop(page, '/refundDetails')).toBeVisible();
   });
 
+  test('"修改成功" after an address is saved stays over the address book the form goes back to half a second later', async ({ page, server }) => {
+    await logInAs(page, 'buyer_approved', server);
+    const book = await push(page, '/AddressManagementPage');
+    await book.locator('[data-address-id="30002"]').getByRole('button', { name: '编辑' }).click();
+    const form = settledTop(page, '/addAddress');
+    await expect(form.getByText('编辑地址', { exact: true }).first()).toBeVisible();
+    await idle(page);
+    await form.getByRole('button', { name: '保存' }).click();
+    await expectMessageHeld(page, '修改成功', { mask: 'clear' });
+    await expect.poll(() => stack(page)).toEqual(['/app', '/AddressManagementPage']);
+  });
+
   test('"设置成功" after the staff avatar is saved stays while the dashboard reloads', async ({ page, server }) => {
     await logInAs(page, 'staff_salesman', server);
     const info = await push(page, '/managementUserInfoPage');

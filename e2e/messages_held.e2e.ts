@@ -117,6 +117,16 @@ const EXPIRY_CASES: ExpiryCase[] = [
     },
   },
   {
+    screen: 'the staff profile screen, on opening',
+    path: `${API}/account/userInfo`,
+    run: async (page, server) => {
+      await logInAs(page, 'staff_salesman', server);
+      await idle(page);
+      await server.reply({ path: `${API}/account/userInfo`, times: 1, body: EXPIRED });
+      await page.evaluate(() => void window.__pellumo!.push('/managementUserInfoPage'));
+    },
+  },
+  {
     screen: 'the nickname dialog',
     path: `${API}/account/profile`,
     run: async (page, server) => {

@@ -113,8 +113,8 @@ test.describe('settings', () => {
         const login = settledTop(page, '/login');
         await login.waitFor();
         await expectStack(page, ['/app', '/login']);
-        const sent = await server.requests(LOGOUT);
-        expect(sent.map((r) => [r.headers.token, r.body])).toEqual([[tokenOf('buyer_approved'), { device_unique: '' }]]);
+        // told after the sign-out here, with the token the user had
+        await expect.poll(async () => (await server.requests(LOGOUT)).map((r) => [r.headers.token, r.body])).toEqual([[tokenOf('buyer_approved'), { device_unique: '' }]]);
         expect(await prefs(page, ['token', 'uid', 'userinfo', 'nickname', 'avatar', 'vip', 'mobile', 'currentRole'])).toEqual({
           token: '', uid: '', userinfo: '', nickname: '', avatar: '', vip: 0, mobile: '13800000003', currentRole: '1',
         });

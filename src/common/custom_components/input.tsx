@@ -360,7 +360,7 @@ export function InputBox({ children, onClick, ...rest }: HTMLAttributes<HTMLDivE
     field.setSelectionRange(field.value.length, field.value.length);
   };
   return (
-    <div data-tappable="" data-input-box="" {...rest} onClick={focusField}>
+    <div data-tappable="" data-tap-area="" data-input-box="" {...rest} onClick={focusField}>
       {children}
     </div>
   );

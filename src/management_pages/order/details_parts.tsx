@@ -1,12 +1,12 @@
 // The parts the staff order and after-sales screens draw alike: the page
 // frame with its pull-down list, the leave after a refused load, the bottom
-// bar of round action buttons and the amounts of the order. What differs
+// bar of round action buttons, the amounts of the order and the copy picture. What differs
 // between the two screens (the fields read, the buttons) comes in as inputs.
 import type { ReactNode } from 'react';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { loadingView } from '@/common/custom_components/common_widget';
 import { appBarWithCustom, ReturnIconType } from '@/common/custom_components/custom_appbar';
-import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
+import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import type { JsonMap } from '@/utils/http';
 import { moneyWidget } from '@/utils/project_widget';
 import { ACCENT, BLACK, DISABLED_GREY, DISCOUNT_ORANGE, fontStyle, PAGE_PALE_BLUE, RED, RULE_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
@@ -152,5 +152,21 @@ export function detailsAmountRows(total: string, discount: string, paid: string)
       {orderInfoItem('共优惠', detailsAmount(discount, DISCOUNT_ORANGE, '-￥'))}
       {orderInfoItem('合计实付', detailsAmount(paid, RED))}
     </>
+  );
+}
+
+/** The copy picture after a number; `label` is its spoken name, when it has one. */
+export function copyPicture(onTap: () => void, { label, testId }: { label?: string; testId?: string } = {}): ReactNode {
+  const w = utils.setWidth;
+  return (
+    <img
+      role="button"
+      aria-label={label}
+      data-testid={testId}
+      src={assetUrl('assets/management_images/order/copy_gray.png')}
+      alt="复制"
+      onClick={onTap}
+      style={{ width: w(28), height: w(28), marginLeft: w(12), cursor: 'pointer' }}
+    />
   );
 }

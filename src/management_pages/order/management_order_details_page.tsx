@@ -25,7 +25,7 @@ import {
   textOf,
   type OrderButton,
 } from './management_order_details_logic';
-import { DetailsButtonBar, detailsAmountRows, DetailsFrame, leaveAfterRefusal, orderInfoItem } from './details_parts';
+import { copyPicture, DetailsButtonBar, detailsAmountRows, DetailsFrame, leaveAfterRefusal, orderInfoItem } from './details_parts';
 import { isMap } from '@/utils/reply_readers';
 
 // The label/value row of the order and after-sales detail screens of both faces.
@@ -196,17 +196,13 @@ export function ManagementOrderDetailsPage({ pageParam }: ScreenProps) {
             '订单编号',
             <>
               {plain(field('order_no'))}
-              <img
-                role="button"
-                aria-label="复制单号"
-                src={assetUrl('assets/management_images/order/copy_gray.png')}
-                alt="复制"
-                onClick={() => {
+              {copyPicture(
+                () => {
                   utils.logPrint('复制单号');
                   void utils.copyText(textOf(order.order_no));
-                }}
-                style={{ width: w(28), height: w(28), marginLeft: w(12), cursor: 'pointer' }}
-              />
+                },
+                { label: '复制单号' },
+              )}
             </>,
           )}
           {compact('下单时间', plain(field('create_time_text')))}

@@ -17,7 +17,7 @@ import { moneyWidget } from '@/utils/project_widget';
 import { eventBus, RefreshOrderDetail, RefreshOrderList } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
-import { DetailsButtonBar, detailsAmountRows, DetailsFrame, leaveAfterRefusal, orderInfoItem } from './details_parts';
+import { copyPicture, DetailsButtonBar, detailsAmountRows, DetailsFrame, leaveAfterRefusal, orderInfoItem } from './details_parts';
 import { consigneeLine, orNone, proofPictures, refundButtons, refundInfoRows, showsProof, textForm, type DecisionButton } from './order_logic';
 import { isMap, text as textOf } from '@/utils/reply_readers';
 
@@ -223,16 +223,7 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
                 row.label,
                 <span style={{ display: 'flex', alignItems: 'center', fontSize: f(28), color: row.grey ? TEXT_GREY : TEXT }}>
                   {row.value}
-                  {row.copy && (
-                    <img
-                      role="button"
-                      data-testid="refund-copy"
-                      src={assetUrl(IMG + 'order/copy_gray.png')}
-                      alt="复制"
-                      onClick={() => void utils.copyText(row.value)}
-                      style={{ width: w(28), height: w(28), marginLeft: w(12), cursor: 'pointer' }}
-                    />
-                  )}
+                  {row.copy && copyPicture(() => void utils.copyText(row.value), { testId: 'refund-copy' })}
                 </span>,
                 compact,
               ),

@@ -7,5 +7,6 @@ export function handInCommonParts(): void {
     alertDialog: () => import('./custom_components/custom_alert_dialog').then((m) => m.customAlertDialog),
     updateAppDialog: () => import('./components/update_app_dialog_content').then((m) => m.updateAppDialog),
     imagePickerList: () => import('./components/image_picker_page').then((m) => m.imagePickerList),
+    photoPreview: () => import('./components/photo_preview').then((m) => m.openPhotoPreview),
   });
 }

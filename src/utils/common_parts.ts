@@ -1,7 +1,7 @@
-// The dialogs and the picture sheet that utils/ opens are components of common/,
-// which import utils/ themselves. So utils/ never imports them: the app hands in
-// how to load each when it starts (common/common_parts_setup.ts), and they load
-// with their first use, as before.
+// The dialogs, the picture sheet and the picture preview that utils/ opens are
+// components of common/, which import utils/ themselves. So utils/ never imports
+// them: the app hands in how to load each when it starts
+// (common/common_parts_setup.ts), and each loads with its first use.
 import type { ReactNode } from 'react';
 
 export interface AlertDialogOptions {
@@ -10,6 +10,7 @@ export interface AlertDialogOptions {
   confirmText?: string;
   confirmColor?: string;
   confirmCallback?: () => void;
+  prohibitOnWillPop?: boolean;
 }
 
 export type AlertDialog = (message: string, title: string, options?: AlertDialogOptions) => void;
@@ -31,10 +32,14 @@ export interface PickedPicture {
 /** The sheet's body: the sources, which hand the picked pictures over. */
 export type ImagePickerList = (onPicked: (items: PickedPicture[]) => void, enabled: boolean, maxCount: number) => ReactNode;
 
+/** Opens the preview over the current screen at picture `index` of `urls`. */
+export type PhotoPreview = (url: string, index: number, urls: readonly string[]) => void;
+
 export interface CommonParts {
   alertDialog(): Promise<AlertDialog>;
   updateAppDialog(): Promise<UpdateAppDialog>;
   imagePickerList(): Promise<ImagePickerList>;
+  photoPreview(): Promise<PhotoPreview>;
 }
 
 let parts: CommonParts | null = null;

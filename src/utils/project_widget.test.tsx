@@ -101,8 +101,9 @@ describe('settingItem', () => {
 describe('needVipPopup', () => {
   beforeEach(() => vi.mocked(customAlertDialog).mockClear());
 
-  it('opens the alert dialog with the joined text, its title and buttons, the back key blocked', () => {
+  it('opens the alert dialog with the joined text, its title and buttons, the back key blocked', async () => {
     needVipPopup('查看数据报表', 2);
+    await vi.waitFor(() => expect(customAlertDialog).toHaveBeenCalledTimes(1));
     expect(customAlertDialog).toHaveBeenCalledWith('查看数据报表，\n该功能需中级VIP及以上可用，\n快去成为VIP吧~', '温馨提示', {
       cancelText: '知道了',
       confirmText: '开通会员',
@@ -111,15 +112,19 @@ describe('needVipPopup', () => {
     });
   });
 
-  it('level 4 with a message: the message and "，\\n" alone; no message at level 2: the level text alone', () => {
+  it('level 4 with a message: the message and "，\\n" alone; no message at level 2: the level text alone', async () => {
+    // one after the other: two loads of a mocked module at once can each get their own copy
     needVipPopup('导出订单', 4);
+    await vi.waitFor(() => expect(customAlertDialog).toHaveBeenCalledTimes(1));
     needVipPopup(undefined, 2);
+    await vi.waitFor(() => expect(customAlertDialog).toHaveBeenCalledTimes(2));
     expect(vi.mocked(customAlertDialog).mock.calls.map((c) => c[0])).toEqual(['导出订单，\n', '该功能需中级VIP及以上可用，\n快去成为VIP吧~']);
   });
 
-  it('confirm asks for "/userVipPage" with the level as "type"', () => {
+  it('confirm asks for "/userVipPage" with the level as "type"', async () => {
     const push = vi.spyOn(navigator, 'push');
     needVipPopup(null, 3);
+    await vi.waitFor(() => expect(customAlertDialog).toHaveBeenCalledTimes(1));
     vi.mocked(customAlertDialog).mock.calls[0][2]!.confirmCallback!();
     expect(push).toHaveBeenCalledWith('/userVipPage', { type: 3 });
   });

@@ -3,9 +3,9 @@
 // the dialog that asks for a VIP membership. None keeps state; the stepper hands
 // its new quantity to the caller, who stores it and draws again.
 import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
-import { openPhotoPreview } from '@/common/components/photo_preview';
-import * as common_widget from '@/common/custom_components/common_widget';
+import { assetImage } from '@/utils/asset_image';
 import { assetUrl } from '@/utils/asset_url';
+import { commonParts } from '@/utils/common_parts';
 import * as project_style from './project_style';
 import { moneyColors, Positions, splitMoney, stepperMinus, stepperPlus, vipPopupContent } from './project_widget_logic';
 import * as utils from './utils';
@@ -74,7 +74,7 @@ export function numAddSubWidget(max: number, min: number, quantity: number, onCh
     <div data-stepper="" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       {quantity > 0 && (
         <>
-          {common_widget.assetImage(MINUS_PICTURE, w(35), { label: '减少', onTap: () => onChanged(stepperMinus(min, quantity)) })}
+          {assetImage(MINUS_PICTURE, w(35), { label: '减少', onTap: () => onChanged(stepperMinus(min, quantity)) })}
           <span
             data-stepper-quantity=""
             style={{ margin: `0 ${w(24)}px`, color: '#252738', fontSize: utils.setFont(28), ...project_style.fontStyle('pf_m'), whiteSpace: 'pre' }}
@@ -83,7 +83,7 @@ export function numAddSubWidget(max: number, min: number, quantity: number, onCh
           </span>
         </>
       )}
-      {common_widget.assetImage(PLUS_PICTURE, w(35), {
+      {assetImage(PLUS_PICTURE, w(35), {
         label: '增加',
         onTap: () => {
           const next = stepperPlus(max, min, quantity);
@@ -318,15 +318,35 @@ export function valueTopLabelBottomWidget(
  * page. The back key cannot close it; "知道了" only closes it.
  */
 export function needVipPopup(message: string | null | undefined, level: number): void {
-  common_widget.customAlertDialog(vipPopupContent(message, level), '温馨提示', {
-    cancelText: '知道了',
-    confirmText: '开通会员',
-    prohibitOnWillPop: true,
-    confirmCallback: () => utils.goRouter('/userVipPage', { pageParam: { type: level } }),
-  });
+  const content = vipPopupContent(message, level);
+  void commonParts()
+    .alertDialog()
+    .then((customAlertDialog) =>
+      customAlertDialog(content, '温馨提示', {
+        cancelText: '知道了',
+        confirmText: '开通会员',
+        prohibitOnWillPop: true,
+        confirmCallback: () => utils.goRouter('/userVipPage', { pageParam: { type: level } }),
+      }),
+    );
 }
 
 // ---- picture tiles ----
+
+// The preview's code loads with its first use: a second tap before the preview
+// shows opens no second one.
+let previewLoading = false;
+
+function openPhotoPreview(url: string, index: number, urls: readonly string[]): void {
+  if (previewLoading) return;
+  previewLoading = true;
+  void commonParts()
+    .photoPreview()
+    .then((photoPreview) => photoPreview(url, index, urls))
+    .finally(() => {
+      previewLoading = false;
+    });
+}
 
 // A tile: the network picture, a tap opening the preview with a copy of the whole set.
 function pictureTile(urls: readonly string[], i: number, radius: number, height: number, width: number, gap?: number): ReactElement {

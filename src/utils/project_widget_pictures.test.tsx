@@ -26,11 +26,11 @@ describe('picture tiles', () => {
   it.each([
     { name: 'wrapPictureList', build: (urls: string[]) => wrapPictureList(urls, 3, 4, 60, 60) },
     { name: 'pictureList', build: (urls: string[]) => pictureList(urls, 4, 60, 60, 8) },
-  ])('$name: a tap opens the preview at that tile with a copy of the whole set', ({ build }) => {
+  ])('$name: a tap opens the preview at that tile with a copy of the whole set', async ({ build }) => {
     const urls = [...FIVE];
     render(build(urls));
     fireEvent.click(tiles()[2]);
-    expect(opened).toHaveLength(1);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
     const { url, index, urls: handed } = opened[0];
     expect([url, index]).toEqual(['/3.png', 2]);
     expect(handed).toEqual(FIVE);
@@ -38,6 +38,16 @@ describe('picture tiles', () => {
     expect(handed).not.toBe(urls);
     urls.push('/6.png');
     expect(handed).toEqual(FIVE);
+  });
+
+  it('a second tap while the preview is on its way opens no second one; a tap after it has opened does', async () => {
+    render(wrapPictureList(FIVE, null, 4, 60, 60));
+    fireEvent.click(tiles()[0]);
+    fireEvent.click(tiles()[1]);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    fireEvent.click(tiles()[3]);
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened.map((o) => o.index)).toEqual([0, 3]);
   });
 
   it.each([

@@ -11,6 +11,10 @@ export const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(is
 /** Absent (undefined, null) reads as ""; anything else as its string form. */
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
+/** A text field read strictly: absent (undefined, null) reads as `absent`, a string as it is; anything else is null. */
+export const strictText = (v: unknown, absent: string): string | null =>
+  v === undefined || v === null ? absent : typeof v === 'string' ? v : null;
+
 /** Like `text`, but an object or a list reads as "" too. */
 export const scalarText = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
 
@@ -68,4 +72,10 @@ export const leadingWholeOr = (v: unknown, fallback: number): number => {
 export const wholeFromText = (v: unknown): number | null => {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+};
+
+/** The integer a value's text form writes ("330000", 330000, " 12 "); 0 when absent or not a whole number ("+3", 1.5). */
+export const intOfText = (v: unknown): number => {
+  const t = text(v).trim();
+  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 };

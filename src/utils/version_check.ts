@@ -2,7 +2,8 @@
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import { commonParts } from './common_parts';
-import { Http, type JsonMap } from './http';
+import { Http } from './http';
+import { isMap, strictText } from './reply_readers';
 
 /**
  * Compares dotted versions part by part as whole numbers, a missing part
@@ -49,18 +50,13 @@ export interface UpdateDetails {
  * field holds something other than a text where a text is expected.
  */
 export function readUpdateDetails(details: unknown, fallbackUpgradeText: string): UpdateDetails | null {
-  if (typeof details !== 'object' || details === null || Array.isArray(details)) return null;
-  const d = details as JsonMap;
-  const text = (key: string, absent: string): string | null => {
-    const v = d[key];
-    if (v === undefined || v === null) return absent;
-    return typeof v === 'string' ? v : null;
-  };
-  const version = text('version', '');
-  const packageSize = text('package_size', '');
-  const upgradeText = text('upgrade_text', fallbackUpgradeText);
-  const packageUrl = text('InstallationPackage', '');
-  const sha = text('sha256', '');
+  if (!isMap(details)) return null;
+  const d = details;
+  const version = strictText(d.version, '');
+  const packageSize = strictText(d.package_size, '');
+  const upgradeText = strictText(d.upgrade_text, fallbackUpgradeText);
+  const packageUrl = strictText(d.InstallationPackage, '');
+  const sha = strictText(d.sha256, '');
   if (version === null || packageSize === null || upgradeText === null || packageUrl === null || sha === null) return null;
   return {
     version,

@@ -39,7 +39,7 @@ import {
   stepperMax,
   type PickerQuery,
 } from './goods_logic';
-import { staffSearchPill } from '@/utils/widget/staff/staff_search_pill';
+import { staffSearchPill } from '@/common/components/staff_search_pill';
 import { isMap } from '@/utils/reply_readers';
 
 export interface GoodsListParams {

@@ -18,7 +18,7 @@ import { usePagedList } from '@/utils/use_paged_list';
 import { imageWidget } from '@/utils/utils_pictures';
 import * as utils from '@/utils/utils';
 import { idText, productListForm, replyRows } from './goods_logic';
-import { staffSearchPill } from '@/utils/widget/staff/staff_search_pill';
+import { staffSearchPill } from '@/common/components/staff_search_pill';
 import { useNextOverlay } from '@/utils/use_next_overlay';
 
 const IMG = 'assets/management_images/';

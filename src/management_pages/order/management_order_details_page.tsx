@@ -2,17 +2,14 @@
 // expected earnings, the goods, the amounts and the order's dates. While unpaid
 // it can be cancelled or changed through the sale-order form.
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { PullToRefresh } from '@/common/components/pull_to_refresh';
-import { loadingView } from '@/common/custom_components/common_widget';
 import { customAlertDialog } from '@/common/custom_components/custom_alert_dialog';
-import { appBarWithCustom, ReturnIconType } from '@/common/custom_components/custom_appbar';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
-import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
+import { assetUrl } from '@/common/scaffold_build_theme';
 import { CommodityListEvent } from '@/management_pages/goods/commodity_list_event';
 import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap } from '@/utils/http';
 import { moneyWidget } from '@/utils/project_widget';
-import { BLACK, COMMISSION_RED, DISCOUNT_ORANGE, fontStyle, HAIRLINE, PAGE_PALE_BLUE, RED, RULE_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
+import { BLACK, COMMISSION_RED, fontStyle, HAIRLINE, PAGE_PALE_BLUE, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { eventBus, RefreshOrderDetail, RefreshOrderList } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
@@ -28,44 +25,11 @@ import {
   textOf,
   type OrderButton,
 } from './management_order_details_logic';
-import { DetailsButtonBar, detailsAmount } from './details_button_bar';
+import { copyPicture, DetailsButtonBar, detailsAmountRows, DetailsFrame, leaveAfterRefusal, orderInfoItem } from './details_parts';
 import { isMap } from '@/utils/reply_readers';
 
-export interface OrderInfoItemOptions {
-  /** Draws the #EDEDED rule under the row; without it the rule stays but is transparent. */
-  showBottomLine?: boolean;
-  /** Space above and below the content, already scaled; 30 design px when absent. */
-  vertical?: number;
-}
-
-/** One label/value row of the order and after-sales detail screens. */
-export function orderInfoItem(
-  label: string,
-  value?: ReactNode,
-  { showBottomLine = true, vertical }: OrderInfoItemOptions = {},
-): ReactNode {
-  const pad = vertical ?? utils.setWidth(30);
-  return (
-    <div
-      data-info-row={label}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        width: '100%',
-        boxSizing: 'border-box',
-        background: WHITE,
-        paddingTop: pad,
-        paddingBottom: pad,
-        borderBottom: `1px solid ${showBottomLine ? RULE_GREY : 'transparent'}`,
-      }}
-    >
-      <span style={{ flex: 'none', color: TEXT_GREY, fontSize: utils.setFont(28), ...fontStyle('pf_m') }}>{label}</span>
-      {/* a long value wraps in the room beside the label, its lines ending at the row's right edge */}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0, marginLeft: utils.setWidth(30) }}>{value ?? null}</div>
-    </div>
-  );
-}
+// The label/value row of the order and after-sales detail screens of both faces.
+export { orderInfoItem, type OrderInfoItemOptions } from './details_parts';
 
 const PAGE_BG = PAGE_PALE_BLUE;
 
@@ -91,10 +55,7 @@ export function ManagementOrderDetailsPage({ pageParam }: ScreenProps) {
     void LoadingOverlay.dismiss();
     if (!reply || !alive.current) return;
     if (reply.code !== 1) {
-      utils.toasts(utils.getObjectDataField(reply, 'msg'), { mask: true });
-      utils.setTimeOut(1800, () => {
-        if (alive.current) void utils.goBack();
-      });
+      leaveAfterRefusal(reply, alive);
       return;
     }
     const details = detailsOf(reply.data);
@@ -225,11 +186,7 @@ export function ManagementOrderDetailsPage({ pageParam }: ScreenProps) {
         </Fragment>
       ))}
       {card(
-        <div style={{ padding: `0 ${w(30)}px` }}>
-          {orderInfoItem('商品总额', detailsAmount(field('total_price'), BLACK))}
-          {orderInfoItem('共优惠', detailsAmount(field('total_discounts_price'), DISCOUNT_ORANGE, '-￥'))}
-          {orderInfoItem('合计实付', detailsAmount(field('actual_price'), RED))}
-        </div>,
+        <div style={{ padding: `0 ${w(30)}px` }}>{detailsAmountRows(field('total_price'), field('total_discounts_price'), field('actual_price'))}</div>,
         'order-amounts-card',
       )}
       {rowCard('留言', plain(orNone(order.remark)), 'order-remark-card')}
@@ -239,17 +196,13 @@ export function ManagementOrderDetailsPage({ pageParam }: ScreenProps) {
             '订单编号',
             <>
               {plain(field('order_no'))}
-              <img
-                role="button"
-                aria-label="复制单号"
-                src={assetUrl('assets/management_images/order/copy_gray.png')}
-                alt="复制"
-                onClick={() => {
+              {copyPicture(
+                () => {
                   utils.logPrint('复制单号');
                   void utils.copyText(textOf(order.order_no));
-                }}
-                style={{ width: w(28), height: w(28), marginLeft: w(12), cursor: 'pointer' }}
-              />
+                },
+                { label: '复制单号' },
+              )}
             </>,
           )}
           {compact('下单时间', plain(field('create_time_text')))}
@@ -268,25 +221,13 @@ export function ManagementOrderDetailsPage({ pageParam }: ScreenProps) {
   const bar = <DetailsButtonBar testId="order-button-bar" buttons={buttons} onTap={orderControls} />;
 
   return (
-    <div data-screen="ManagementOrderDetailsPage" style={{ position: 'absolute', inset: 0 }}>
-      <ScaffoldBuildTheme
-        allowSystemPop
-        backgroundColor={PAGE_BG}
-        backgroundImage="assets/management_images/order/od_nav_bg.png"
-        appBar={appBarWithCustom({ title: statusText, returnIconType: ReturnIconType.black })}
-        body={
-          !loaded ? (
-            loadingView()
-          ) : (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-              <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-                <PullToRefresh onRefresh={() => void getOrderDetails()} child={list} />
-              </div>
-              {bar}
-            </div>
-          )
-        }
-      />
-    </div>
+    <DetailsFrame
+      screen="ManagementOrderDetailsPage"
+      title={statusText}
+      loaded={loaded}
+      onRefresh={() => void getOrderDetails()}
+      list={list}
+      bar={bar}
+    />
   );
 }

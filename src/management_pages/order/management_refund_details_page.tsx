@@ -4,28 +4,24 @@
 // (its overlay lets touches through) a second tap on the bar sends nothing.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { openPhotoPreview } from '@/common/components/photo_preview';
-import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { loadingView } from '@/common/custom_components/common_widget';
 import { customAlertDialog } from '@/common/custom_components/custom_alert_dialog';
-import { appBarWithCustom, ReturnIconType } from '@/common/custom_components/custom_appbar';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
-import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
+import { assetUrl } from '@/common/scaffold_build_theme';
 import { showCustomerExaminePopup } from '@/management_pages/customer/customer_examine_popup';
 import { addressOneLine } from '@/pages/userSide/user/address/address_logic';
 import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap, type UserStorage } from '@/utils/http';
-import { BLACK, COMMISSION_RED, DISCOUNT_ORANGE, fontStyle, HAIRLINE, HINT, PAGE_PALE_BLUE, RED, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
+import { BLACK, COMMISSION_RED, fontStyle, HAIRLINE, HINT, RED, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { moneyWidget } from '@/utils/project_widget';
 import { eventBus, RefreshOrderDetail, RefreshOrderList } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
-import { DetailsButtonBar, detailsAmount } from './details_button_bar';
-import { orderInfoItem } from './management_order_details_page';
+import { copyPicture, DetailsButtonBar, detailsAmountRows, DetailsFrame, leaveAfterRefusal, orderInfoItem } from './details_parts';
 import { consigneeLine, orNone, proofPictures, refundButtons, refundInfoRows, showsProof, textForm, type DecisionButton } from './order_logic';
 import { isMap, text as textOf } from '@/utils/reply_readers';
 
 const IMG = 'assets/management_images/';
-const PAGE_BG = PAGE_PALE_BLUE;
 const PINK_LINE = '#FFC8C8';
 
 export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
@@ -50,10 +46,7 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
     void LoadingOverlay.dismiss();
     if (!reply || !alive.current) return;
     if (reply.code !== 1) {
-      utils.toasts(utils.getObjectDataField(reply, 'msg'), { mask: true });
-      utils.setTimeOut(1800, () => {
-        if (alive.current) void utils.goBack();
-      });
+      leaveAfterRefusal(reply, alive);
       return;
     }
     const data: unknown = reply.data;
@@ -219,11 +212,7 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
           </div>
         ))}
         {card(
-          <>
-            {orderInfoItem('商品总额', detailsAmount(textOf(orderDetails.total_price), BLACK))}
-            {orderInfoItem('共优惠', detailsAmount(textOf(orderDetails.coupon_price), DISCOUNT_ORANGE, '-￥'))}
-            {orderInfoItem('合计实付', detailsAmount(textOf(orderDetails.actual_price), RED))}
-          </>,
+          detailsAmountRows(textOf(orderDetails.total_price), textOf(orderDetails.coupon_price), textOf(orderDetails.actual_price)),
           'refund-amounts',
         )}
         {simpleRow('留言', orNone(orderDetails.remark), 'refund-message')}
@@ -234,16 +223,7 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
                 row.label,
                 <span style={{ display: 'flex', alignItems: 'center', fontSize: f(28), color: row.grey ? TEXT_GREY : TEXT }}>
                   {row.value}
-                  {row.copy && (
-                    <img
-                      role="button"
-                      data-testid="refund-copy"
-                      src={assetUrl(IMG + 'order/copy_gray.png')}
-                      alt="复制"
-                      onClick={() => void utils.copyText(row.value)}
-                      style={{ width: w(28), height: w(28), marginLeft: w(12), cursor: 'pointer' }}
-                    />
-                  )}
+                  {row.copy && copyPicture(() => void utils.copyText(row.value), { testId: 'refund-copy' })}
                 </span>,
                 compact,
               ),
@@ -258,21 +238,12 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
   const bar = <DetailsButtonBar testId="refund-bar" buttons={buttonList} onTap={orderControls} />;
 
   return (
-    <div data-screen="ManagementRefundDetailsPage" style={{ position: 'absolute', inset: 0 }}>
-      <ScaffoldBuildTheme
-        allowSystemPop
-        backgroundColor={PAGE_BG}
-        backgroundImage={IMG + 'order/od_nav_bg.png'}
-        appBar={appBarWithCustom({ title: statusText, returnIconType: ReturnIconType.black })}
-        body={
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-              <PullToRefresh onRefresh={() => void getOrderAfterDetails()} child={content} />
-            </div>
-            {bar}
-          </div>
-        }
-      />
-    </div>
+    <DetailsFrame
+      screen="ManagementRefundDetailsPage"
+      title={statusText}
+      onRefresh={() => void getOrderAfterDetails()}
+      list={content}
+      bar={bar}
+    />
   );
 }

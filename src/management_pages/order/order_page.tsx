@@ -42,7 +42,7 @@ import {
   type OrderTab,
 } from './order_logic';
 import { requestOwnStaff } from '@/management_pages/staff/own_staff';
-import { staffSearchPill } from '@/utils/widget/staff/staff_search_pill';
+import { staffSearchPill } from '@/common/components/staff_search_pill';
 import { useNextOverlay } from '@/utils/use_next_overlay';
 import { isMap } from '@/utils/reply_readers';
 

@@ -9,7 +9,9 @@ import { BLACK } from '@/utils/project_style';
 
 export const GAIN_RED = '#FF3E3E';
 
-function decimalOf(text: string): Decimal | null {
+// Reads a text already in hand (the typed amount, the balance as shown) as an
+// exact decimal; not a reply reader, so it stays with the wallet's rules.
+function amountDecimal(text: string): Decimal | null {
   if (!/^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(text)) return null;
   try {
     return new Decimal(text.trim());
@@ -21,15 +23,15 @@ function decimalOf(text: string): Decimal | null {
 /** A record's amount: "+" and red when above 0 as a number, else as sent, in black. */
 export function amountDisplay(money: unknown): { text: string; color: string } {
   const raw = text(money);
-  const d = decimalOf(raw);
+  const d = amountDecimal(raw);
   if (d !== null && d.greaterThan(0)) return { text: '+' + raw, color: GAIN_RED };
   return { text: raw, color: BLACK };
 }
 
 /** Whether `amount` is above `balance`; false when either is no number. */
 export function isAboveBalance(amount: string, balance: string): boolean {
-  const a = decimalOf(amount);
-  const b = decimalOf(balance);
+  const a = amountDecimal(amount);
+  const b = amountDecimal(balance);
   return a !== null && b !== null && a.greaterThan(b);
 }
 

@@ -1,7 +1,7 @@
 // The address record as every address screen reads it, the one-line form the
 // order screens share, and the rules of the address form and the region picker.
 import * as utils from '@/utils/utils';
-import { text as textOf } from '@/utils/reply_readers';
+import { intOfText, text as textOf } from '@/utils/reply_readers';
 
 /** A delivery address as the server sends it (decoded JSON, every field optional). */
 export interface AddressRecord {
@@ -57,12 +57,6 @@ export function intArg(pageParam: unknown, key: string): number {
   if (pageParam === null || typeof pageParam !== 'object') return 0;
   const v = (pageParam as Record<string, unknown>)[key];
   return typeof v === 'number' && Number.isInteger(v) ? v : 0;
-}
-
-/** The integer written in a value's text ("330000", 330000); 0 when missing or not a whole number. */
-export function intOfText(value: unknown): number {
-  const text = textOf(value).trim();
-  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
 /** The telephone field keeps at most its first 11 characters. */

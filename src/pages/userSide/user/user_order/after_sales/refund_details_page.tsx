@@ -10,7 +10,7 @@ import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import { orderInfoItem } from '@/management_pages/order/management_order_details_page';
+import { orderInfoItem } from '@/management_pages/order/details_parts';
 import { peekPreferences } from '@/platform/preferences';
 import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';

@@ -7,6 +7,7 @@ import { ShellTabBar } from '@/common/components/shell_tab_bar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { weChatAppId, weChatUniversalLink } from '@/config';
+import { withAllMessages } from '@/generated/intl/messages_all';
 import { HomePage } from '@/pages/userSide/home/home_page';
 import { InformationPage } from '@/pages/userSide/information/information_page';
 import { MallCartPage } from '@/pages/userSide/shoppingCart/mall_cart_page';
@@ -48,7 +49,7 @@ export function initialTabIndex(pageParam: unknown): number {
 }
 
 // The version check and its request path load after the tab bar is drawn.
-const loadVersionCheck = () => import('@/utils/version_check');
+const loadVersionCheck = withAllMessages(() => import('@/utils/version_check'));
 
 /** The buyer shell's update offer; a missing "upgrade_text" reads the catalogue's text. */
 export function showUpdateModel(details: unknown): Promise<void> {

@@ -9,6 +9,7 @@ import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
 import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import { CenteredDialog } from '@/common/components/centered_dialog';
+import { withAllMessages } from '@/generated/intl/messages_all';
 import * as utils from '@/utils/utils';
 
 /** A document title as the consent text links it: 《title》 in Chinese, quoted otherwise. */
@@ -53,7 +54,7 @@ export function GuidePage() {
 
   async function getAgreement() {
     // the request path loads with the first tap that needs it, not with the card
-    const { Http } = await import('@/utils/http');
+    const { Http } = await withAllMessages(() => import('@/utils/http'))();
     await Http.post('getConfiguration', { formData: { name: 'UserAgreement' } });
   }
 

@@ -7,7 +7,7 @@ import { preloadMessages } from '@/generated/intl/messages_all';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
-import { prefetchFirstRoute } from '@/routers/first_screens';
+import { afterFirstScreen, prefetchFirstRoute } from '@/routers/first_screens';
 import { setSystemStatusBarColor } from '@/utils/status_bar';
 import './main.css';
 
@@ -44,7 +44,8 @@ export async function isAgreeXieYi(): Promise<void> {
 /** Registers the program with WeChat; the answer is not read. */
 export async function initFlux(): Promise<void> {
   try {
-    // the SDK's bridge is not needed to draw the first screen
+    // the SDK's bridge is not needed to draw the first screen: asked for once it is painted
+    await afterFirstScreen();
     const { getWeChat } = await import('@/platform/wechat');
     await getWeChat().register({
       appId: weChatAppId,

@@ -8,6 +8,7 @@ import { getFirstRoute } from '@/main';
 import { getDevice, setBrowserExitHook } from '@/platform/device';
 import { navigator, NavigatorHost } from '@/platform/navigator';
 import { getPreferences, peekPreferences } from '@/platform/preferences';
+import { firstScreenMounted } from '@/routers/first_screens';
 import * as routers from '@/routers/routers';
 import { preloadPictures } from '@/utils/pictures';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, updateFrameWidth, useFrameWidth } from '@/utils/screen';
@@ -99,6 +100,7 @@ export function mountRoot(): void {
   const off = navigator.subscribe(() => {
     if (!navigator.topRoute()?.mounted) return;
     off();
+    firstScreenMounted();
     // the overlay's drawing and the picture helpers first, then the other screens
     routers.prefetchAfterFirstFrame([preloadOverlayDisplay, preloadPictures]);
   });

@@ -1,5 +1,6 @@
 // The named-route table: every screen opened by name is built here.
 import { lazy, type ComponentType, type ReactNode } from 'react';
+import { loadAllMessages } from '@/generated/intl/messages_all';
 import { logPrint } from '@/platform/logger';
 import type { PageRoute, RouteSettings } from '@/platform/navigator';
 import { FIRST_SCREENS, loadFirstScreen, loadedFirstScreen } from './first_screens';
@@ -143,9 +144,9 @@ function pendingLoader(routeName: string, screen: string, takesParam: boolean): 
 
 
 let libraries: Promise<unknown> | null = null;
-/** antd-mobile's one-time setup (portals, texts), which every other screen may need. */
+/** antd-mobile's one-time setup (portals, texts) and the whole catalogue, which every other screen may need. */
 export function setUpScreenLibraries(): Promise<unknown> {
-  return (libraries ??= Promise.all([import('@/common/antd_setup'), screenMap()]).catch((e: unknown) => {
+  return (libraries ??= Promise.all([import('@/common/antd_setup'), screenMap(), loadAllMessages()]).catch((e: unknown) => {
     libraries = null;
     throw e;
   }));

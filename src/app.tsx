@@ -17,10 +17,10 @@ import { logPrint } from '@/platform/logger';
 import { getPreferences, peekPreferences } from '@/platform/preferences';
 import type { ScreenProps } from '@/routers/routers';
 import { S } from '@/generated/l10n';
-import { eventBus, RefreshTabBarIndex, SetRefreshHome, SwitchTabbar } from '@/utils/status_event';
-import { StorageKeys as K, readPref } from '@/utils/storage_keys';
+import { eventBus, RefreshTabBarIndex, SetRefreshHome, SwitchTabbar } from '@/utils/event_bus';
+import { LaunchStorageKeys as K, readPref } from '@/utils/storage_keys_core';
 import { useEvent } from '@/utils/use_event';
-import * as utils from '@/utils/utils';
+import * as utils from '@/utils/utils_core';
 
 const CART_TAB = 1;
 
@@ -72,6 +72,8 @@ export function App({ pageParam }: ScreenProps) {
   const [actIndex, setActIndex] = useState(() => initialTabIndex(pageParam));
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([actIndex]));
   const onBackPressed = useDoubleBackExit();
+  // the tab screens are created once with the shell: a tap re-renders the shell, not them
+  const [pages] = useState(() => TABS.map((tab) => tab.render()));
 
   function jumpTo(i: number) {
     setActIndex(i);
@@ -136,7 +138,7 @@ export function App({ pageParam }: ScreenProps) {
                   inert={!active}
                   style={{ position: 'absolute', inset: 0, ...(active ? null : hiddenPage) }}
                 >
-                  {tab.render()}
+                  {pages[i]}
                 </div>
               );
             })}

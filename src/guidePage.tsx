@@ -7,10 +7,10 @@ import { useS } from '@/localizations';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
-import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
+import { LaunchStorageKeys as K, readPref, writePref } from '@/utils/storage_keys_core';
 import { CenteredDialog } from '@/common/components/centered_dialog';
 import { withAllMessages } from '@/generated/intl/messages_all';
-import * as utils from '@/utils/utils';
+import * as utils from '@/utils/utils_core';
 
 /** A document title as the consent text links it: 《title》 in Chinese, quoted otherwise. */
 export function linkTitle(title: string, language: string): string {

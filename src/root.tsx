@@ -10,9 +10,8 @@ import { navigator, NavigatorHost } from '@/platform/navigator';
 import { getPreferences, peekPreferences } from '@/platform/preferences';
 import { firstScreenMounted } from '@/routers/first_screens';
 import * as routers from '@/routers/routers';
-import { preloadPictures } from '@/utils/pictures';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, updateFrameWidth, useFrameWidth } from '@/utils/screen';
-import * as utils from '@/utils/utils';
+import * as utils from '@/utils/utils_core';
 
 export { prefetchRoute } from '@/routers/routers';
 
@@ -102,6 +101,6 @@ export function mountRoot(): void {
     off();
     firstScreenMounted();
     // the overlay's drawing and the picture helpers first, then the other screens
-    routers.prefetchAfterFirstFrame([preloadOverlayDisplay, preloadPictures]);
+    routers.prefetchAfterFirstFrame([preloadOverlayDisplay, () => import('@/utils/pictures').then((m) => m.preloadPictures())]);
   });
 }

@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { navigator, useRoute } from '@/platform/navigator';
 import { useFrameWidth } from '@/utils/screen';
-import * as utils from '@/utils/utils';
+import * as utils from '@/utils/utils_core';
 
 export interface ScaffoldBuildThemeProps {
   /** The title bar (`appBarWithCustom`); without it the body starts at the top edge. */

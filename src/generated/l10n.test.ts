@@ -193,10 +193,10 @@ describe('before any locale is loaded', () => {
 });
 
 describe('the launch texts, and the rest of the catalogue after them', () => {
-  // what the consent card, the shell's tab bar, the back-press toast and the busy label draw
+  // what the consent card, the shell's tab bar and the back-press toast draw
   const LAUNCH_TEXTS: Record<string, string> = {
     xie_yi_text3: '隐私政策', xie_yi_text2: '用户服务协议', and: '和', no_ty: '不同意', ty: '同意',
-    zaycfhjtc: '再按一次返回即退出', home: '首页', shopp_cart: '购物车', information: '资讯', my: '我的', loading: '加载中...',
+    zaycfhjtc: '再按一次返回即退出', home: '首页', shopp_cart: '购物车', information: '资讯', my: '我的',
     appPrivacyConfirm01: zh.messages.appPrivacyConfirm01 as string, appPrivacyConfirm02: zh.messages.appPrivacyConfirm02 as string,
   };
 

@@ -132,14 +132,7 @@ const TABLE: ReadonlyArray<readonly [string, string, boolean]> = [
   ['/managementUserInfoPage', 'ManagementUserInfoPage', false],];
 
 function pendingLoader(routeName: string, screen: string, takesParam: boolean): ScreenLoader {
-  return () =>
-    import('@/common/pending_screen').then(({ PendingScreen }) => {
-      const Bound = ({ pageParam }: ScreenProps) => (
-        <PendingScreen routeName={routeName} screen={screen} takesParam={takesParam} pageParam={pageParam} />
-      );
-      Bound.displayName = screen;
-      return Bound;
-    });
+  return () => import('@/common/pending_screen').then((m) => m.boundPendingScreen(routeName, screen, takesParam));
 }
 
 

@@ -84,6 +84,7 @@ completeTable({
   load_pullUp: '上拉加载',
   load_reachedEnd: '已经到底了!',
   load_tryAgainLater: '加载失败，稍后重试!',
+  loading: '加载中...',
   login_fsyzm: '获取验证码',
   login_loadIn: '登录中...',
   login_qsrsjh: '输入手机号',

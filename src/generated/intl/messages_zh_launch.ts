@@ -1,5 +1,5 @@
-// The Chinese texts the launch screens draw: the consent card, the shell's tab bar, the
-// back-press toast and the busy label. They ship with start-up; messages_zh, loaded
+// The Chinese texts the launch screens draw: the consent card, the shell's tab bar and
+// the back-press toast. They ship with start-up; messages_zh, loaded
 // after the first screen, adds the rest of the table to this same lookup.
 import { MessageLookup, type Message } from './message_lookup';
 
@@ -9,7 +9,6 @@ const entries: Record<string, Message> = {
   appPrivacyConfirm02: '（尤其是加粗划线的内容）并确定了解我们对您个人信息的处理规则如果您不同意相关协议或其中任何条款约定，您应立即停止使用。未经您的授权，我们不会收集您的信息，同时也不会向第三方共享或提供您的信息',
   home: '首页',
   information: '资讯',
-  loading: '加载中...',
   my: '我的',
   no_ty: '不同意',
   shopp_cart: '购物车',

@@ -1,12 +1,13 @@
 // The buyer's home tab. The shell loads this module with its first screen, so
 // it stays thin: the storefront itself (carousel, dialogs, lists) loads when the
 // tab is first shown, over the tab's plain background.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { useTabIndex } from '@/common/components/use_tab_index';
 import { setUpScreenLibraries } from '@/routers/routers';
 
-const HomeContent = lazy(() =>
-  Promise.all([import('./home_content'), setUpScreenLibraries()]).then(([m]) => ({ default: m.HomeContent })),
+// memo: a tab tap re-renders this tab (its index), never the storefront below it
+const HomeContent = memo(
+  lazy(() => Promise.all([import('./home_content'), setUpScreenLibraries()]).then(([m]) => ({ default: m.HomeContent }))),
 );
 
 export function HomePage() {

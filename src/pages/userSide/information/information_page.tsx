@@ -1,12 +1,13 @@
 // The news tab. The shell ships this module with its first screen, so the list
 // itself (and the libraries it draws with) loads only when the tab is first shown.
-import { lazy, Suspense, useState } from 'react';
+import { lazy, memo, Suspense, useState } from 'react';
 import { withAllMessages } from '@/generated/intl/messages_all';
-import { RefreshTabBarIndex } from '@/utils/status_event';
+import { RefreshTabBarIndex } from '@/utils/event_bus';
 import { useEvent } from '@/utils/use_event';
 
-const InformationPageContent = lazy(() =>
-  withAllMessages(() => import('./information_page_content'))().then((m) => ({ default: m.InformationPageContent })),
+// memo: a tab tap re-renders this tab (its index), not the list below it
+const InformationPageContent = memo(
+  lazy(() => withAllMessages(() => import('./information_page_content'))().then((m) => ({ default: m.InformationPageContent }))),
 );
 
 export function InformationPage() {

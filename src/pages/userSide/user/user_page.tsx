@@ -1,14 +1,17 @@
 // The buyer's "me" tab. The shell imports this module with its first screen,
 // so it stays small: it hears the shell's tab taps from the moment the tab is
 // mounted and draws the tab's background until the real content has loaded.
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useRef, useState } from 'react';
 import { withAllMessages } from '@/generated/intl/messages_all';
 import { useTabIndex } from '@/common/components/use_tab_index';
 
 const ME_TAB = 3;
 const PAGE_BACKGROUND = '#F5F5F5';
 
-const UserPageContent = lazy(() => withAllMessages(() => import('./user_page_content'))().then((m) => ({ default: m.UserPageContent })));
+// memo: the content is drawn again when the tab comes back, not on every tab tap
+const UserPageContent = memo(
+  lazy(() => withAllMessages(() => import('./user_page_content'))().then((m) => ({ default: m.UserPageContent }))),
+);
 
 export function UserPage() {
   // the shell mounts this tab when it is shown, so that is the last index seen

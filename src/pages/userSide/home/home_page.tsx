@@ -1,7 +1,7 @@
 // The buyer's home tab. The shell loads this module with its first screen, so
 // it stays thin: the storefront itself (carousel, dialogs, lists) loads when the
 // tab is first shown, over the tab's plain background.
-import { lazy, memo, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useState } from 'react';
 import { useTabIndex } from '@/common/components/use_tab_index';
 import { setUpScreenLibraries } from '@/routers/routers';
 
@@ -14,9 +14,10 @@ export function HomePage() {
   // a tab tap only takes the overlay away; nothing is reloaded
   const tabIndex = useTabIndex();
   // the storefront's code is asked for once the shell is on screen, so the
-  // shell's first frame never waits for it
+  // shell's first frame never waits for it; it is drawn in the background, so a
+  // tab tap meanwhile is drawn first
   const [shown, setShown] = useState(false);
-  useEffect(() => setShown(true), []);
+  useEffect(() => startTransition(() => setShown(true)), []);
   return (
     <div data-screen="HomePage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }}>
       <Suspense fallback={null}>

@@ -3,7 +3,7 @@
 // the wait for a picture still uploading, and bad replies.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, logInAs, settledTop, type LocalServer, bodies } from './fixtures';
+import { test, expect, logInAs, settledTop, type LocalServer, bodies, collectToasts, toasts } from './fixtures';
 
 const SHOTS = '/tmp/shots-mine/';
 const API = '/index.php/api';
@@ -21,22 +21,6 @@ async function shot(page: Page, name: string) {
 const dialog = (page: Page) => page.locator('[data-modal="alertDialog"]');
 const sheet = (page: Page) => page.locator('[data-modal="imagePicker"]');
 const input = (form: Locator, id: string) => form.getByTestId(id).locator('input, textarea');
-
-async function collectToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    const last = new WeakMap<Element, string>();
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.lo-text')) {
-        const t = el.textContent ?? '';
-        if (t !== '' && last.get(el) !== t) seen.push(t);
-        last.set(el, t);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
 
 async function openForm(page: Page): Promise<Locator> {
   await page.evaluate((r) => void window.__pellumo!.push(r), ROUTE);

@@ -110,6 +110,59 @@ export const layer = (page: Page) => page.locator('.lo-layer');
 /** A toast showing exactly `text`. */
 export const toast = (page: Page, text: string) => layer(page).getByText(text, { exact: true });
 
+/** Records every toast text shown from the next load on, in order (a toast lasts 2 s; this keeps them). */
+export async function collectToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    const last = new WeakMap<Element, string>();
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.lo-text')) {
+        const t = el.textContent ?? '';
+        if (t !== '' && last.get(el) !== t) seen.push(t);
+        last.set(el, t);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** The toast texts `collectToasts` has seen so far. */
+export const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+
+/** Waits until a toast showing `text` has been seen. */
+export const expectToast = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text);
+
+/** Toasts recorded, then logged in as `account` on the app's first screen. */
+export async function logInCollectingToasts(page: Page, account: AccountKey, server: { url: string }): Promise<void> {
+  await collectToasts(page);
+  await logInAs(page, account, server);
+}
+
+/** Pushes the route `name` through the test hook and returns its settled screen. */
+export async function push(page: Page, name: string, args?: Record<string, unknown>) {
+  await page.evaluate(([n, a]) => void window.__pellumo!.push(n as string, a), [name, args] as const);
+  return settledTop(page, name);
+}
+
+/** Waits until no loading box or toast is up. */
+export const idle = (page: Page) => expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
+
+/** The stored values of `keys`. */
+export const prefs = (page: Page, keys: string[]) =>
+  page.evaluate(async (ks) => Object.fromEntries(await Promise.all(ks.map(async (k) => [k, await window.__pellumo!.prefs.get(k)] as const))), keys);
+
+/** A file of `bytes` bytes in the browser's temporary directory (what the cache size counts). */
+export async function writeTempFile(page: Page, bytes: number): Promise<void> {
+  await page.evaluate(async (n) => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp', { create: true });
+    const file = await tmp.getFileHandle('cached-picture.bin', { create: true });
+    const w = await file.createWritable();
+    await w.write(new Uint8Array(n));
+    await w.close();
+  }, bytes);
+}
+
 /** The bodies the local server received at `path`, oldest first. */
 export const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 

@@ -112,8 +112,13 @@ test('screenshots: toast, loading box, success toast', async ({ page }) => {
   await expectPhase(page, 'shown');
   await page.screenshot({ path: `${SHOTS}/overlay-toast.png` });
 
+  // a loading box waits for the toast's time to run out, then takes its place at once
   await page.evaluate(() => window.__pellumo!.showLoading('加载中...', true));
+  await page.clock.runFor(1999);
+  await expect(page.locator('.lo-text')).toHaveText('手机号格式不正确');
+  await page.clock.runFor(1);
   await expectPhase(page, 'shown');
+  await expect(page.locator('.lo-text')).toHaveText('加载中...');
   // one part: its mask holds the twelve dots, and it turns a dot at a time, once in 1200 ms
   const part = page.locator('.lo-spin[data-kind="fadingCircle"] > i');
   await expect(part).toHaveCount(1);

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { buildVersion } from '../test-server/world';
 import { tokenOf } from '../test-server/accounts';
-import { test, expect, logInAs, settledTop, stack, type LocalServer, bodies } from './fixtures';
+import { test, expect, logInAs, logInCollectingToasts, settledTop, stack, type LocalServer, bodies, collectToasts, toasts, expectToast, push, prefs, writeTempFile } from './fixtures';
 
 const SHOTS = '/tmp/shots-settings/';
 const API = '/index.php/api';
@@ -22,53 +22,13 @@ const alertDialog = (page: Page) => page.locator('[data-modal="alertDialog"]');
 const nicknameDialog = (page: Page) => page.locator('[data-modal="changeNickname"]');
 const row = (screen: Locator, label: string) => screen.locator('[data-question-setting-item]').filter({ hasText: label });
 const modals = (page: Page) => page.evaluate(() => window.__pellumo!.modals());
-const prefs = (page: Page, keys: string[]) =>
-  page.evaluate(async (ks) => Object.fromEntries(await Promise.all(ks.map(async (k) => [k, await window.__pellumo!.prefs.get(k)] as const))), keys);
-
-async function push(page: Page, name: string, args?: Record<string, unknown>) {
-  await page.evaluate(([n, a]) => void window.__pellumo!.push(n as string, a), [name, args] as const);
-  return settledTop(page, name);
-}
 
 async function expectStack(page: Page, names: string[]) {
   await expect.poll(() => stack(page)).toEqual(names);
 }
 
-/** Every toast text shown since the page loaded, in order (a toast lasts 2 s; this keeps them). */
-async function collectToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    const last = new WeakMap<Element, string>();
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.lo-text')) {
-        const t = el.textContent ?? '';
-        if (t !== '' && last.get(el) !== t) seen.push(t);
-        last.set(el, t);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
-async function expectToast(page: Page, text: string) {
-  await expect.poll(() => toasts(page)).toContain(text);
-}
-
-/** A file of `bytes` bytes in the browser's temporary directory. */
-async function writeTempFile(page: Page, bytes: number) {
-  await page.evaluate(async (n) => {
-    const root = await navigator.storage.getDirectory();
-    const tmp = await root.getDirectoryHandle('tmp', { create: true });
-    const file = await tmp.getFileHandle('cached-picture.bin', { create: true });
-    const w = await file.createWritable();
-    await w.write(new Uint8Array(n));
-    await w.close();
-  }, bytes);
-}
-
 async function openSettings(page: Page, server: LocalServer) {
-  await collectToasts(page);
-  await logInAs(page, 'buyer_approved', server);
+  await logInCollectingToasts(page, 'buyer_approved', server);
   const settings = await push(page, '/systemSetting');
   await expect(row(settings, '当前版本')).toContainText('V' + buildVersion());
   return settings;
@@ -153,8 +113,8 @@ test.describe('settings', () => {
         const login = settledTop(page, '/login');
         await login.waitFor();
         await expectStack(page, ['/app', '/login']);
-        const sent = await server.requests(LOGOUT);
-        expect(sent.map((r) => [r.headers.token, r.body])).toEqual([[tokenOf('buyer_approved'), { device_unique: '' }]]);
+        // told after the sign-out here, with the token the user had
+        await expect.poll(async () => (await server.requests(LOGOUT)).map((r) => [r.headers.token, r.body])).toEqual([[tokenOf('buyer_approved'), { device_unique: '' }]]);
         expect(await prefs(page, ['token', 'uid', 'userinfo', 'nickname', 'avatar', 'vip', 'mobile', 'currentRole'])).toEqual({
           token: '', uid: '', userinfo: '', nickname: '', avatar: '', vip: 0, mobile: '13800000003', currentRole: '1',
         });
@@ -209,8 +169,7 @@ test('account security opens "/verifyMobile" for the mobile (1) and the password
 
 test.describe('personal information', () => {
   async function openUserInfo(page: Page, server: LocalServer) {
-    await collectToasts(page);
-    await logInAs(page, 'buyer_approved', server);
+    await logInCollectingToasts(page, 'buyer_approved', server);
     const info = await push(page, '/userinfo');
     await expect(info.getByTestId('user-nickname')).toHaveText('同心堂医药');
     await expect(info.getByTestId('user-avatar').locator('img')).toHaveAttribute('src', new RegExp(AVATAR_FILE + '$'));
@@ -380,8 +339,7 @@ test('the title-only pages show their title and an empty area', async ({ page, s
 });
 
 test('reset data ticked 3, 1, 3, 2 posts "reserve" "1,2" to "/index.phpnull", "重置成功", then back', async ({ page, server }) => {
-  await collectToasts(page);
-  await logInAs(page, 'buyer_approved', server);
+  await logInCollectingToasts(page, 'buyer_approved', server);
   const reset = await push(page, '/resetData');
   const option = (title: string) => reset.getByRole('checkbox', { name: title });
   await expect(reset.getByRole('checkbox')).toHaveText(['保留笔记', '保留收藏', '保留创词']);

@@ -3,7 +3,7 @@
 // the ten-character nickname, and bad replies that leave the screens as they were.
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, logInAs, settledTop, stack, type LocalServer, bodies } from './fixtures';
+import { test, expect, settledTop, stack, type LocalServer, bodies, toasts, expectToast, push, idle, prefs, writeTempFile, logInCollectingToasts } from './fixtures';
 
 const SHOTS = '/tmp/shots-wallet/';
 const API = '/index.php/api';
@@ -16,47 +16,8 @@ const alertDialog = (page: Page) => page.locator('[data-modal="alertDialog"]');
 const nicknameDialog = (page: Page) => page.locator('[data-modal="staffNickname"]');
 const nicknameInput = (page: Page) => nicknameDialog(page).getByTestId('staff-nickname-input').locator('input');
 const row = (screen: ReturnType<typeof settledTop>, title: string) => screen.getByTestId('menu-row').filter({ hasText: title });
-const idle = (page: Page) => expect(page.locator('.lo-layer')).toHaveAttribute('data-overlay-phase', 'idle');
-const prefs = (page: Page, keys: string[]) =>
-  page.evaluate(async (ks) => Object.fromEntries(await Promise.all(ks.map(async (k) => [k, await window.__pellumo!.prefs.get(k)] as const))), keys);
 
-async function collectToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    const last = new WeakMap<Element, string>();
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.lo-text')) {
-        const t = el.textContent ?? '';
-        if (t !== '' && last.get(el) !== t) seen.push(t);
-        last.set(el, t);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
-const expectToast = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text);
-
-async function push(page: Page, name: string) {
-  await page.evaluate((n) => void window.__pellumo!.push(n), name);
-  return settledTop(page, name);
-}
-
-async function writeTempFile(page: Page, bytes: number) {
-  await page.evaluate(async (n) => {
-    const root = await navigator.storage.getDirectory();
-    const tmp = await root.getDirectoryHandle('tmp', { create: true });
-    const file = await tmp.getFileHandle('cached-picture.bin', { create: true });
-    const w = await file.createWritable();
-    await w.write(new Uint8Array(n));
-    await w.close();
-  }, bytes);
-}
-
-async function start(page: Page, server: LocalServer) {
-  await collectToasts(page);
-  await logInAs(page, 'staff_salesman', server);
-}
+const start = (page: Page, server: LocalServer) => logInCollectingToasts(page, 'staff_salesman', server);
 
 async function openProfile(page: Page, server: LocalServer) {
   await start(page, server);

@@ -3,7 +3,7 @@
 // its sheet, and bad replies that leave the screens as they were.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, logInAs, settledTop, stack, type LocalServer, layer, bodies } from './fixtures';
+import { test, expect, logInAs, settledTop, stack, type LocalServer, bodies, collectToasts, expectToast, push, idle, logInCollectingToasts } from './fixtures';
 
 const SHOTS = '/tmp/shots-wallet/';
 const API = '/index.php/api';
@@ -12,34 +12,7 @@ const WITHDRAWAL = `${API}/transaction.user/withdrawal`;
 const CARD = `${API}/user/NewCreateCard`;
 const USER_INFO = `${API}/account/userInfo`;
 
-const idle = (page: Page) => expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
-
-async function push(page: Page, name: string) {
-  await page.evaluate((n) => void window.__pellumo!.push(n), name);
-  return settledTop(page, name);
-}
-
-async function collectToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    const last = new WeakMap<Element, string>();
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.lo-text')) {
-        const t = el.textContent ?? '';
-        if (t !== '' && last.get(el) !== t) seen.push(t);
-        last.set(el, t);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
-const expectToast = (page: Page, text: string) => expect.poll(() => toasts(page)).toContain(text);
-
-async function start(page: Page, server: LocalServer) {
-  await collectToasts(page);
-  await logInAs(page, 'staff_salesman', server);
-}
+const start = (page: Page, server: LocalServer) => logInCollectingToasts(page, 'staff_salesman', server);
 
 async function openWallet(page: Page) {
   const wallet = await push(page, '/wallet');

@@ -15,12 +15,13 @@ import { UserPage } from '@/pages/userSide/user/user_page';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import { getPreferences, peekPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { S } from '@/generated/l10n';
 import { eventBus, RefreshTabBarIndex, SetRefreshHome, SwitchTabbar } from '@/utils/event_bus';
 import { LaunchStorageKeys as K, readPref } from '@/utils/storage_keys_core';
 import { useEvent } from '@/utils/use_event';
-import * as utils from '@/utils/utils_core';
+import * as utils from '@/utils/utils_launch';
+import { PAGE_GREY_BLUE } from '@/utils/project_style';
 
 const CART_TAB = 1;
 
@@ -122,7 +123,7 @@ export function App({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#F5F6F8"
+      backgroundColor={PAGE_GREY_BLUE}
       onBack={onBackPressed}
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

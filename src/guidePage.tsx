@@ -10,7 +10,8 @@ import { getPreferences } from '@/platform/preferences';
 import { LaunchStorageKeys as K, readPref, writePref } from '@/utils/storage_keys_core';
 import { CenteredDialog } from '@/common/components/centered_dialog';
 import { withAllMessages } from '@/generated/intl/messages_all';
-import * as utils from '@/utils/utils_core';
+import * as utils from '@/utils/utils_launch';
+import { ACCENT, HAIRLINE, HINT, TEXT_GREY, WHITE } from '@/utils/project_style';
 
 /** A document title as the consent text links it: 《title》 in Chinese, quoted otherwise. */
 export function linkTitle(title: string, language: string): string {
@@ -72,7 +73,7 @@ export function GuidePage() {
 
   const w = utils.setWidth;
   const f = utils.setFont;
-  const link: CSSProperties = { color: '#00B3BF', cursor: 'pointer' };
+  const link: CSSProperties = { color: ACCENT, cursor: 'pointer' };
   const button: CSSProperties = {
     flex: 1,
     height: w(100),
@@ -88,7 +89,7 @@ export function GuidePage() {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#ffffff"
+      backgroundColor={WHITE}
       onBack={onBackPressed}
       body={
         isAgreement.current ? null : (
@@ -113,7 +114,7 @@ export function GuidePage() {
               </h1>
               <p
                 data-testid="consent-text"
-                style={{ margin: `0 ${w(30)}px`, fontSize: f(28), lineHeight: 1.6, color: '#666666', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+                style={{ margin: `0 ${w(30)}px`, fontSize: f(28), lineHeight: 1.6, color: TEXT_GREY, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
               >
                 {s.appPrivacyConfirm01}
                 <span
@@ -137,12 +138,12 @@ export function GuidePage() {
                 </span>
                 {s.appPrivacyConfirm02}
               </p>
-              <div style={{ display: 'flex', marginTop: w(50), borderTop: `${w(1)}px solid #EEEEEE` }}>
-                <button type="button" style={{ ...button, color: '#999999' }} onClick={() => getDevice().exitApp()}>
+              <div style={{ display: 'flex', marginTop: w(50), borderTop: `${w(1)}px solid ${HAIRLINE}` }}>
+                <button type="button" style={{ ...button, color: HINT }} onClick={() => getDevice().exitApp()}>
                   {s.no_ty}
                 </button>
-                <div style={{ width: w(1), background: '#EEEEEE' }} />
-                <button type="button" style={{ ...button, color: '#00B3BF' }} onClick={() => void onAgree()}>
+                <div style={{ width: w(1), background: HAIRLINE }} />
+                <button type="button" style={{ ...button, color: ACCENT }} onClick={() => void onAgree()}>
                   {s.ty}
                 </button>
               </div>

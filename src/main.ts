@@ -2,7 +2,9 @@
 // at once and, while they load, locks portrait, reads the first route and runs
 // the 500 ms timer; the root goes up once the timer has fired, the read has ended
 // and the modules are in.
+import { handInCommonParts } from '@/common/common_parts_setup';
 import { weChatAppId, weChatUniversalLink } from '@/config';
+import { getFirstRoute, setFirstRoute } from '@/first_route';
 import { preloadMessages } from '@/generated/intl/messages_all';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
@@ -13,12 +15,7 @@ import './main.css';
 
 const ROOT_DELAY_MS = 500;
 
-let firstRoute: string | null = null;
-
-/** The first route chosen at launch ("/guidePage", "/app" or "/managementApp"). */
-export function getFirstRoute(): string | null {
-  return firstRoute;
-}
+export { getFirstRoute };
 
 /** Reads the stored consent and role and chooses the first route. */
 export async function isAgreeXieYi(): Promise<void> {
@@ -34,7 +31,7 @@ export async function isAgreeXieYi(): Promise<void> {
   } else {
     route = '/guidePage';
   }
-  firstRoute = route;
+  setFirstRoute(route);
   // the first screen's module loads while the root still waits; the root waits for the
   // stored language's texts (every text is read synchronously), not for the module
   prefetchFirstRoute(route);
@@ -59,6 +56,8 @@ export async function initFlux(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // the dialogs and the picture sheet utils/ opens, handed in before anything can open one
+  handInCommonParts();
   // marks for `npm run bench`: when start-up began, when its timer started and when the root went up
   performance.mark?.('pellumo:start');
   // React DOM, the navigator and the root load while the steps below run
@@ -77,7 +76,7 @@ export async function main(): Promise<void> {
   performance.mark?.('pellumo:timer');
   const ready = Promise.all([rootModule, read]).then(([root]) => {
     // a first route outside the launch's own screens starts loading here, still before the timer
-    root.prefetchRoute(firstRoute ?? '/guidePage');
+    root.prefetchRoute(getFirstRoute() ?? '/guidePage');
     return root;
   });
   setTimeout(() => {

@@ -8,11 +8,13 @@ import { ShellTabBar } from '@/common/components/shell_tab_bar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, type JsonMap } from '@/utils/http';
 import { storedIsSalesman } from '@/utils/staff_session';
 import * as utils from '@/utils/utils';
 import * as versionCheck from '@/utils/version_check';
+import { isMap } from '@/utils/reply_readers';
+import { HINT, PAGE_GREY, PAGE_GREY_BLUE } from '@/utils/project_style';
 
 const HomePage = lazy(() => import('@/management_pages/home/home_page').then((m) => ({ default: m.HomePage })));
 const OrderPage = lazy(() => import('@/management_pages/order/order_page').then((m) => ({ default: m.OrderPage })));
@@ -35,8 +37,6 @@ export interface ManagementAppArgs {
   pageSource: string;
   staff: JsonMap | null;
 }
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A text argument counts only when present and neither "" nor "null".
 function textArg(v: unknown, fallback: string): string {
@@ -129,35 +129,35 @@ export function ManagementApp({ pageParam }: ScreenProps) {
     switch (i) {
       case 0:
         return (
-          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }} />}>
+          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: PAGE_GREY }} />}>
             <HomePage />
           </Suspense>
         );
       case 1:
         return (
-          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }} />}>
+          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: PAGE_GREY_BLUE }} />}>
             <OrderPage key={orderRun} pageParam={{ type: order.orderTabType, pageSource: order.pageSource, staff: order.staff }} />
           </Suspense>
         );
       case 2:
         return storedIsSalesman(identity) ? (
-          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }} />}>
+          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: PAGE_GREY_BLUE }} />}>
             <SaleOrderListForSalePage pageParam={{ showReturnButton: false }} />
           </Suspense>
         ) : (
-          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }} />}>
+          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: PAGE_GREY_BLUE }} />}>
             <StaffPage />
           </Suspense>
         );
       case 3:
         return (
-          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }} />}>
+          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: PAGE_GREY_BLUE }} />}>
             <GoodsPage />
           </Suspense>
         );
       default:
         return (
-          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }} />}>
+          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: PAGE_GREY_BLUE }} />}>
             <CustomerPage />
           </Suspense>
         );
@@ -169,7 +169,7 @@ export function ManagementApp({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#F5F6F8"
+      backgroundColor={PAGE_GREY_BLUE}
       onBack={onBack}
       body={
         <div data-screen="ManagementApp" data-identity={identity} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -195,7 +195,7 @@ export function ManagementApp({ pageParam }: ScreenProps) {
             tabs={titles.map((title, i) => ({ label: title, icon: tabIcon(i, false), activeIcon: tabIcon(i, true) }))}
             active={actIndex}
             onTap={onTabTap}
-            idleColor="#999999"
+            idleColor={HINT}
             iconSize={44}
           />
         </div>

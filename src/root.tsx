@@ -4,14 +4,14 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LoadingOverlay, preloadOverlayDisplay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
-import { getFirstRoute } from '@/main';
+import { getFirstRoute } from '@/first_route';
 import { getDevice, setBrowserExitHook } from '@/platform/device';
 import { navigator, NavigatorHost } from '@/platform/navigator';
 import { getPreferences, peekPreferences } from '@/platform/preferences';
 import { firstScreenMounted } from '@/routers/first_screens';
 import * as routers from '@/routers/routers';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, updateFrameWidth, useFrameWidth } from '@/utils/screen';
-import * as utils from '@/utils/utils_core';
+import * as utils from '@/utils/utils_launch';
 
 export { prefetchRoute } from '@/routers/routers';
 

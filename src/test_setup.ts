@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { handInCommonParts } from '@/common/common_parts_setup';
+
+// what the app hands utils/ at start
+handInCommonParts();
 
 // Screens load lazily: on a busy machine their module's first import alone can
 // take seconds, so waits for what a screen shows get a limit that fits it.

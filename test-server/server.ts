@@ -86,7 +86,8 @@ function parseJson(buf: Buffer): unknown {
 }
 
 function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  // a declared length, as a PHP server sends for a whole reply
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'content-length': Buffer.byteLength(body) });
   res.end(body);
 }
 

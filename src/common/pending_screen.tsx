@@ -3,6 +3,7 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import * as utils from '@/utils/utils';
 import type { ComponentType } from 'react';
+import { HINT, PAGE_GREY } from '@/utils/project_style';
 
 export interface PendingScreenProps {
   routeName: string;
@@ -24,7 +25,7 @@ export function PendingScreen({ routeName, screen, takesParam, pageParam }: Pend
   const backParams = { route: routeName };
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#f5f5f5"
+      backgroundColor={PAGE_GREY}
       backParams={backParams}
       appBar={appBarWithCustom({ title: screen, backParams })}
       body={<PendingBody routeName={routeName} screen={screen} takesParam={takesParam} pageParam={pageParam} />}
@@ -47,7 +48,7 @@ function PendingBody({ routeName, screen, takesParam, pageParam }: PendingScreen
       <p className="pending-route" style={{ fontSize: utils.setFont(28) }}>
         {routeName}
       </p>
-      <p style={{ fontSize: utils.setFont(24), color: '#999999' }}>此页面尚未开放</p>
+      <p style={{ fontSize: utils.setFont(24), color: HINT }}>此页面尚未开放</p>
       <h2 style={{ fontSize: utils.setFont(28), marginTop: utils.setWidth(40) }}>pageParam</h2>
       <pre className="pending-param" data-testid="pending-param" style={{ fontSize: utils.setFont(24) }}>
         {takesParam ? describe(pageParam) : '无'}

@@ -3,8 +3,10 @@
 // back key becomes the page's back result.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { navigator, useRoute } from '@/platform/navigator';
+import { assetUrl } from '@/utils/asset_url';
 import { useFrameWidth } from '@/utils/screen';
-import * as utils from '@/utils/utils_core';
+import * as utils from '@/utils/utils_launch';
+import { WHITE } from '@/utils/project_style';
 
 export interface ScaffoldBuildThemeProps {
   /** The title bar (`appBarWithCustom`); without it the body starts at the top edge. */
@@ -99,7 +101,7 @@ export function ScaffoldBuildTheme({
       className="scaffold"
       data-scaffold=""
       onClick={blurOnFreeTap}
-      style={{ ...screenStyle, background: backgroundColor ?? '#ffffff', height: fixedHeight ?? undefined, bottom: fixedHeight === null ? 0 : 'auto' }}
+      style={{ ...screenStyle, background: backgroundColor ?? WHITE, height: fixedHeight ?? undefined, bottom: fixedHeight === null ? 0 : 'auto' }}
     >
       {hasImage && (
         <img
@@ -121,8 +123,5 @@ export function ScaffoldBuildTheme({
   );
 }
 
-/** Asset paths ("assets/images/...") are served from the site root. */
-export function assetUrl(path: string): string {
-  if (/^(?:[a-z]+:|\/)/i.test(path)) return path;
-  return import.meta.env.BASE_URL + path;
-}
+// screens take the asset paths from here, beside the scaffold
+export { assetUrl };

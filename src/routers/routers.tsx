@@ -1,28 +1,11 @@
 // The named-route table: every screen opened by name is built here.
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy } from 'react';
 import { loadAllMessages } from '@/generated/intl/messages_all';
 import { logPrint } from '@/platform/logger';
 import type { PageRoute, RouteSettings } from '@/platform/navigator';
 import { FIRST_SCREENS, loadFirstScreen, loadedFirstScreen } from './first_screens';
-
-/** What every screen takes: the route's arguments, for screens that read them. */
-export interface ScreenProps {
-  pageParam?: unknown;
-}
-
-type ScreenComponent = ComponentType<ScreenProps>;
-export type ScreenLoader = () => Promise<ScreenComponent>;
-
-export interface RouteBuilder {
-  /** The screen's class name. */
-  screen: string;
-  /** Whether the screen takes the route's arguments as `pageParam`. */
-  takesParam: boolean;
-  build(pageParam?: unknown): ReactNode;
-  /** Loads the screen's module ahead of its first opening. */
-  prefetch(): Promise<void>;
-}
-
+import type { RouteBuilder, ScreenComponent, ScreenLoader } from './route_types';
+import { provideScreenLibraries } from './screen_libraries';
 
 // name, screen class, takes pageParam
 const TABLE: ReadonlyArray<readonly [string, string, boolean]> = [
@@ -144,6 +127,7 @@ export function setUpScreenLibraries(): Promise<unknown> {
     throw e;
   }));
 }
+provideScreenLibraries(setUpScreenLibraries);
 
 let screens: Promise<Partial<Record<string, ScreenLoader>>> | null = null;
 /** The map of the other screens' loaders. */

@@ -1,7 +1,7 @@
 // The screens that exist so far, by class name. Kept out of the launch's own
 // JavaScript: this map grows with every screen, and each line carries its
 // chunk's file list. Every other route opens the placeholder screen.
-import type { ScreenLoader } from './routers';
+import type { ScreenLoader } from './route_types';
 
 export const SCREENS: Partial<Record<string, ScreenLoader>> = {
   LoginPage: () => import('@/pages/login/login_page').then((m) => m.LoginPage),

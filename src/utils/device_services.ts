@@ -6,9 +6,11 @@ import { getClipboard } from '@/platform/clipboard';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
+import { commonParts } from './common_parts';
 import { fileSizeText } from './file_size';
 import { audioFileKey } from './storage_keys';
-import { checkIsNotEmpty, toasts } from './utils';
+import { checkIsNotEmpty, toasts } from './utils_core';
+import { WHITE } from '@/utils/project_style';
 
 /** Puts the text on the clipboard; "复制成功" only when it reads back non-empty. */
 export async function copyText(text: string): Promise<void> {
@@ -25,9 +27,9 @@ export async function copyText(text: string): Promise<void> {
 async function dial(phone: string): Promise<void> {
   const device = getDevice();
   if (!(await device.requestPermission('contacts'))) {
-    const { customAlertDialog } = await import('@/common/custom_components/custom_alert_dialog');
+    const customAlertDialog = await commonParts().alertDialog();
     customAlertDialog(S.of().txlqwkqqx, S.of().dialog_title, {
-      confirmColor: '#FFFFFF',
+      confirmColor: WHITE,
       confirmCallback: () => void device.openAppSettings(),
     });
     return;
@@ -42,7 +44,7 @@ export async function makeCallPhone(phone: string): Promise<void> {
     await dial(phone);
     return;
   }
-  const { customAlertDialog } = await import('@/common/custom_components/custom_alert_dialog');
+  const customAlertDialog = await commonParts().alertDialog();
   customAlertDialog(S.of().txlsqts, S.of().dialog_title, { confirmCallback: () => void dial(phone) });
 }
 

@@ -7,10 +7,10 @@ import { configurePreferences, getPreferences, type PrefValue } from '@/platform
 import { createMemoryBackend, createSimCipher } from '@/platform/preferences/preferences_sim';
 import { controlClient } from '../../test-server/control_client';
 import { Http, MAX_REPLY_BYTES, getUserStorage, requestAddress, serverBase } from './http';
-import * as utils from './utils';
+import * as utils from './utils_core';
 
-vi.mock('./utils', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./utils')>();
+vi.mock('./utils_core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./utils_core')>();
   return { ...actual, toasts: vi.fn(actual.toasts) };
 });
 
@@ -315,7 +315,7 @@ describe('an expired login (code 303)', () => {
 
   it.each([
     ['while the login screen is open nothing more happens; once it has closed a new expiry opens it again', 'close'],
-    ['a login that stored a new token lets the next expiry open it again', 'login'],
+    ['a login that stored a new token lets the next expiry clear and toast again; the login screen on top stays the only one', 'login'],
   ])('%s', async (_name, how) => {
     await store({ token: 'tk-old' });
     await control.reply({ path: '*', times: -1, body: expiredReply });
@@ -332,7 +332,8 @@ describe('an expired login (code 303)', () => {
     expect(utils.toasts).toHaveBeenCalledTimes(2);
     expect((await getPreferences()).getString('token')).toBe('');
     await sleep(2000);
-    expect(loginsOpened()).toHaveLength(2);
+    expect(loginsOpened()).toHaveLength(how === 'close' ? 2 : 1);
+    expect(navigator.stack()).toEqual(['/app', '/login']);
   });
 });
 

@@ -14,7 +14,7 @@ import { navigator } from '@/platform/navigator';
 import { getPreferences, type Prefs } from '@/platform/preferences';
 import { Api } from './api';
 import { StorageKeys as K, readPref, writePref } from './storage_keys';
-import * as utils from './utils';
+import * as utils from './utils_core';
 
 /** A decoded server record or reply. */
 export type JsonMap = Record<string, any>;
@@ -299,13 +299,17 @@ export const MAX_REPLY_BYTES = 5 * 1024 * 1024;
 // The body as UTF-8 text, given up as soon as it passes `limit` bytes.
 async function readCapped(response: Response, limit: number): Promise<string> {
   const tooBig = () => new RequestFailure(`the reply is over ${limit} bytes`);
-  const declared = Number(response.headers.get('content-length'));
-  const reader = response.body?.getReader();
-  if (!reader) return '';
+  const length = response.headers.get('content-length');
+  const declared = length === null || length.trim() === '' ? NaN : Number(length);
   if (declared > limit) {
-    void reader.cancel().catch(() => undefined);
+    void response.body?.cancel().catch(() => undefined);
     throw tooBig();
   }
+  // The browser holds a body to its declared length, so a declared one within the
+  // limit is read whole (and stays readable by the browser's own network tools).
+  if (Number.isFinite(declared) && declared >= 0) return response.text();
+  const reader = response.body?.getReader();
+  if (!reader) return '';
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {

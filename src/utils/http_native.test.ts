@@ -8,7 +8,7 @@ import { navigator } from '@/platform/navigator';
 import { configurePreferences, getPreferences } from '@/platform/preferences';
 import { createMemoryBackend, createSimCipher } from '@/platform/preferences/preferences_sim';
 import { Http, MAX_REPLY_BYTES, postMultipart } from './http';
-import * as utils from './utils';
+import * as utils from './utils_core';
 
 type Answer = { status: number; data?: unknown; headers?: Record<string, string> } | 'never';
 const native = vi.hoisted(() => ({ sent: [] as HttpOptions[], answers: [] as unknown[] }));
@@ -28,8 +28,8 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   };
   return { ...real, CapacitorHttp: { request } };
 });
-vi.mock('./utils', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./utils')>();
+vi.mock('./utils_core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./utils_core')>();
   return { ...actual, toasts: vi.fn() };
 });
 

@@ -2,6 +2,8 @@
 // status offers, and the countdown texts. Pure: the screens draw, this decides.
 import type { S } from '@/generated/l10n';
 import type { JsonMap } from './http';
+import { text as asText } from '@/utils/reply_readers';
+import { ACCENT, DISABLED_GREY, HINT, PAGE_GREY, PRICE_RED, STATUS_RED, TAG_PINK, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 
 /** A goods line ("order_details" or "commodity"."lists"). */
 export interface OrderLine extends JsonMap {
@@ -142,39 +144,39 @@ export interface ButtonLook {
 
 /** The details' pill looks by type; anything else draws like type 1. */
 export function detailsButtonLook(type: number): ButtonLook {
-  if (type === 2) return { background: '#FF2323', border: '#FF2323', color: '#FFFFFF' };
-  if (type === 3) return { background: '#00B3BF', border: '#00B3BF', color: '#FFFFFF' };
-  if (type === 4) return { background: 'transparent', border: '#00B3BF', color: '#00B3BF' };
-  return { background: 'transparent', border: '#CCCCCC', color: '#333333' };
+  if (type === 2) return { background: PRICE_RED, border: PRICE_RED, color: WHITE };
+  if (type === 3) return { background: ACCENT, border: ACCENT, color: WHITE };
+  if (type === 4) return { background: 'transparent', border: ACCENT, color: ACCENT };
+  return { background: 'transparent', border: DISABLED_GREY, color: TEXT };
 }
 
 export function listButtonLook(type: number): ButtonLook {
-  if (type === 1) return { background: '#FF2323', border: '#FF2323', color: '#FFFFFF' };
-  if (type === 3) return { background: 'transparent', border: '#00B3BF', color: '#00B3BF' };
-  return { background: 'transparent', border: '#999999', color: '#666666' };
+  if (type === 1) return { background: PRICE_RED, border: PRICE_RED, color: WHITE };
+  if (type === 3) return { background: 'transparent', border: ACCENT, color: ACCENT };
+  return { background: 'transparent', border: HINT, color: TEXT_GREY };
 }
 
 /** Status tag colours [background, text]. */
 export function orderTagColours(status: number): [string, string] {
   switch (status) {
     case 1:
-      return ['#FFEEEE', '#FF3434'];
+      return [TAG_PINK, STATUS_RED];
     case 2:
       return ['#E7FFDB', '#53B026'];
     case 3:
-      return ['#E3F7F8', '#00B3BF'];
+      return ['#E3F7F8', ACCENT];
     case 4:
       return ['#FFF3E8', '#FF7D4A'];
     default:
-      return status > 4 ? ['#F5F5F5', '#999999'] : ['#FFEEEE', '#FF3434'];
+      return status > 4 ? [PAGE_GREY, HINT] : [TAG_PINK, STATUS_RED];
   }
 }
 
 export function afterSalesTagColours(status: number): [string, string] {
   if (status === 1) return ['#FFF3E8', '#FF7D4A'];
   if (status === 2) return ['#E7FFDB', '#53B026'];
-  if (status === 6) return ['#F5F5F5', '#999999'];
-  return ['#FFEEEE', '#FF3434'];
+  if (status === 6) return [PAGE_GREY, HINT];
+  return [TAG_PINK, STATUS_RED];
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -206,8 +208,6 @@ export function secondsOf(value: unknown): number {
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
   return 0;
 }
-
-const asText = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v as number));
 
 /** The lines a repeat order is built from, every value as text. */
 export function buyAgainLines(order: unknown): Array<Record<'commodity_id' | 'commodity_specs_id' | 'quantity', string>> {

@@ -6,6 +6,7 @@ import { StorageKeys as K, readPref, writePref } from './storage_keys';
 import { S } from '@/generated/l10n';
 import { buyAgainLines } from './order_logic';
 import * as utils from './utils';
+import { leadingWholeOr, text } from '@/utils/reply_readers';
 
 // The version check lives beside its dialog; callers reach it here.
 export { checkAppVersionUpdate } from './version_check';
@@ -23,15 +24,6 @@ export interface UserRecord extends JsonMap {
   /** Certification: 1 pending, 2 approved, 3 rejected. */
   examine_status?: number;
   examine_one_status?: number;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function wholeNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseInt(text(value), 10);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
 /**
@@ -52,7 +44,7 @@ export async function getUserDetails(callback: (record: UserRecord) => void): Pr
   void writePref(prefs, K.userinfo, JSON.stringify(record));
   void writePref(prefs, K.uid, text(record.id));
   void writePref(prefs, K.token, text(record.token));
-  void writePref(prefs, K.vip, record.vip_type === undefined || record.vip_type === null ? 0 : wholeNumber(record.vip_type));
+  void writePref(prefs, K.vip, record.vip_type === undefined || record.vip_type === null ? 0 : leadingWholeOr(record.vip_type, 0));
   void writePref(prefs, K.nickname, text(record.nickname));
   void writePref(prefs, K.avatar, text(record.avatar));
   callback(record);

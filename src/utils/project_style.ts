@@ -5,7 +5,7 @@
 //   width re-renders at the new scale. A size a caller passes in is already scaled.
 //   "Logical pixels" are CSS pixels as given.
 // - Colours: the design's hex texts. A colour a caller passes goes through
-//   `utils.hexToColor`; an absent one ("", "null", nothing: `utils.checkIsNotEmpty`)
+//   `hexToColor`; an absent one ("", "null", nothing: `utils.checkIsNotEmpty`)
 //   takes the default. Recurring colours have one name below.
 // - Fonts: "pf_m" is weight 500, "pf_b" 700, on the system stack of main.css
 //   (`fontStyle(family)`).
@@ -14,7 +14,9 @@
 // - antd-mobile is themed with the accent (main.css) and renders its sheets and
 //   masks into its navigator entry's own layer (`useEntryContainer`).
 import type { CSSProperties } from 'react';
-import * as utils from './utils';
+import { checkIsNotEmpty } from './presence';
+
+// A leaf (it imports no module that could use it), so any module may take its names.
 
 /** The accent of buttons, links and selected tabs. */
 export const ACCENT = '#00B3BF';
@@ -25,10 +27,59 @@ export const HINT = '#999999';
 /** Hairlines, drawn `utils.setWidth(1)` wide. */
 export const HAIRLINE = '#EEEEEE';
 /** The grey behind a page's cards. */
-export const PAGE_GREY = '#f5f5f5';
+export const PAGE_GREY = '#F5F5F5';
 /** Body text and secondary text. */
 export const TEXT = '#333333';
 export const TEXT_GREY = '#666666';
+
+/** Cards, bars and the text on coloured buttons. */
+export const WHITE = '#FFFFFF';
+/** Black text and the black behind photos. */
+export const BLACK = '#000000';
+/** Titles that stand out from body text. */
+export const TITLE_BLACK = '#111111';
+/** Inactive tab and filter texts. */
+export const TAB_GREY = '#5a5c62';
+/** Placeholder texts and the drop-down arrows. */
+export const MUTED_GREY = '#BBBBBB';
+/** Borders of what is off or not chosen. */
+export const DISABLED_GREY = '#CCCCCC';
+/** Cell borders and separators between values. */
+export const BORDER_GREY = '#DDDDDD';
+/** The rules above bars and under headers. */
+export const RULE_GREY = '#EDEDED';
+/** Row lines inside a card. */
+export const LINE_GREY = '#F2F3F5';
+/** Light row lines and the app bars of plain pages. */
+export const PALE_GREY = '#f1f1f1';
+/** The grey of a picture before it is in. */
+export const PICTURE_GREY = '#F2F2F2';
+/** The page grey of the tabs and lists. */
+export const PAGE_GREY_BLUE = '#F5F6F8';
+/** The page colour of the staff screens. */
+export const PAGE_PALE_BLUE = '#F7F9FC';
+/** The light blue app bar of the forms. */
+export const APPBAR_BLUE = '#f6faff';
+/** The boxes of a section inside a card. */
+export const SECTION_GREY = '#F7F8FA';
+/** Prices. */
+export const PRICE_RED = '#FF2323';
+/** Red marks: coupons in a line, points, must-fill stars. */
+export const RED = '#FF0000';
+/** Commissions and the staff's amounts. */
+export const COMMISSION_RED = '#FF1D1D';
+/** Status texts that ask for attention. */
+export const STATUS_RED = '#FF3434';
+/** Refund amounts and warnings. */
+export const ALERT_RED = '#FF4D4F';
+/** Coupon amounts. */
+export const COUPON_RED = '#FF3539';
+/** Badges and deleting. */
+export const BADGE_RED = '#FF3B30';
+/** The pale red behind a status tag. */
+export const TAG_PINK = '#FFEEEE';
+/** Discounts taken off a total. */
+export const DISCOUNT_ORANGE = '#FF7E00';
 
 /** The weight a font family of the design stands for; the family itself is the system stack. */
 export function fontStyle(family?: string | null): CSSProperties {
@@ -46,8 +97,14 @@ export interface ButtonGradientOptions {
 /** The standard button's soft blue glow: #508fff at 20 %. */
 const BUTTON_SHADOW = 'rgba(80, 143, 255, 0.2)';
 
-const colorOr = (given: string | null | undefined, fallback: string) =>
-  utils.checkIsNotEmpty(given) ? utils.hexToColor(given) : fallback;
+/** "#RRGGBB" (any first character) as an opaque CSS colour; anything else is #999999. */
+export function hexToColor(text: unknown): string {
+  if (typeof text !== 'string' || text.length !== 7) return HINT;
+  const hex = text.slice(1);
+  return /^[0-9a-fA-F]{6}$/.test(hex) ? '#' + hex : HINT;
+}
+
+const colorOr = (given: string | null | undefined, fallback: string) => (checkIsNotEmpty(given) ? hexToColor(given) : fallback);
 
 /**
  * The standard button's background: rounded corners, a gradient from the

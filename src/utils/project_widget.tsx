@@ -5,7 +5,7 @@
 import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
 import { openPhotoPreview } from '@/common/components/photo_preview';
 import * as common_widget from '@/common/custom_components/common_widget';
-import { assetUrl } from '@/common/scaffold_build_theme';
+import { assetUrl } from '@/utils/asset_url';
 import * as project_style from './project_style';
 import { moneyColors, Positions, splitMoney, stepperMinus, stepperPlus, vipPopupContent } from './project_widget_logic';
 import * as utils from './utils';
@@ -271,8 +271,8 @@ export function settingItem(
         display: 'flex',
         alignItems: 'center',
         padding: `${vertical}px ${horizontal}px`,
-        background: '#ffffff',
-        borderBottom: `${w(1)}px solid #EDEDED`,
+        background: project_style.WHITE,
+        borderBottom: `${w(1)}px solid ${project_style.RULE_GREY}`,
         ...tap.style,
       }}
     >

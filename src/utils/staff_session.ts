@@ -5,6 +5,7 @@
 import { getPreferences } from '@/platform/preferences';
 import { storeLogin } from './login_store';
 import { StorageKeys as K, removePref, writePref, type PrefKey } from './storage_keys';
+import { stringOrFiniteText as text } from '@/utils/reply_readers';
 
 export type JsonMap = Record<string, any>;
 
@@ -57,8 +58,6 @@ export function isBuyerFace(currentRole: string | null | undefined): boolean {
 
 type TextKeyName = 'currentRole' | 'uid' | 'token' | 'nickname' | 'mobile' | 'identity' | 'avatar' | 'role';
 export type SessionEntries = ReadonlyArray<readonly [key: TextKeyName, value: string]>;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /**
  * The login record of a reply when it can start a session: a map with a

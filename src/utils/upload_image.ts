@@ -4,13 +4,13 @@
 // names what did not arrive.
 import { createElement, type CSSProperties } from 'react';
 import { showBottomSheet } from '@/common/components/bottom_sheet';
-import { imagePickerList, type PickedItem } from '@/common/components/image_picker_page';
 import { logPrint } from '@/platform/logger';
 import { readLocal } from '@/platform/media';
 import { Api } from './api';
+import { commonParts, type PickedPicture } from './common_parts';
 import { postMultipart, requestAddress, serverBase, type JsonMap } from './http';
 import { batchResult, failureText, outcomeOf, uploadFileName, type UploadOutcome } from './upload_image_logic';
-import * as utils from './utils';
+import * as utils from './utils_core';
 
 export interface UploadImageOptions {
   currentIndex?: number;
@@ -55,7 +55,7 @@ export async function uploadImage(
 }
 
 // All pictures of one pick at once; each lands in its own slot, so arrival order does not matter.
-async function uploadBatch(items: readonly PickedItem[], isShown: boolean, onResult: (records: JsonMap[]) => void): Promise<void> {
+async function uploadBatch(items: readonly PickedPicture[], isShown: boolean, onResult: (records: JsonMap[]) => void): Promise<void> {
   // a screen that has gone sends nothing (the sheet does not even offer its sources then)
   if (items.length === 0 || isShown !== true) return;
   utils.showLoading('l', { mask: true });
@@ -67,12 +67,16 @@ async function uploadBatch(items: readonly PickedItem[], isShown: boolean, onRes
   if (toast !== null) utils.toasts(toast);
 }
 
-/** Opens the picture sheet and uploads every picked picture; the records go to `onResult`, last picked first. */
+/** Opens the picture sheet (once its code is in) and uploads every picked picture; the records go to `onResult`, last picked first. */
 export function openUploadImage(maxCount: number, isShown: boolean, onResult: (records: JsonMap[]) => void): void {
-  const column: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
-  const sheet = imagePickerList((items) => void uploadBatch(items, isShown, onResult), isShown, maxCount);
-  void showBottomSheet('imagePicker', createElement('div', { style: column }, sheet), {
-    barrier: 'rgba(0, 0, 0, 0.4)', label: '选择图片',
-    bodyStyle: { height: utils.setWidth(400) },
-  });
+  void commonParts()
+    .imagePickerList()
+    .then((imagePickerList) => {
+      const column: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
+      const sheet = imagePickerList((items) => void uploadBatch(items, isShown, onResult), isShown, maxCount);
+      void showBottomSheet('imagePicker', createElement('div', { style: column }, sheet), {
+        barrier: 'rgba(0, 0, 0, 0.4)', label: '选择图片',
+        bodyStyle: { height: utils.setWidth(400) },
+      });
+    });
 }

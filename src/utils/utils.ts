@@ -1,21 +1,11 @@
-// App-wide helpers every screen uses. Those the launch screens need live in
-// utils_core and are re-exported here.
+// App-wide helpers every screen uses.
 import { logPrint as writeLog } from '@/platform/logger';
-import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
-import { LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/enums';
-import { peekPreferences } from '@/platform/preferences';
-import { checkIsNotEmpty, goRouter, setTimeOut, storedToken, toasts, TOAST_FOLLOW_UP_MS, type BackResult } from './utils_core';
+import { checkIsNotEmpty, toasts } from './utils_core';
 
-export * from './utils_core';
+// the helpers the launch screens use, with navigation and the login gate
+export * from './utils_launch';
 
-const FALLBACK_COLOR = '#999999';
-
-/** "#RRGGBB" (any first character) as an opaque CSS colour; anything else is #999999. */
-export function hexToColor(text: unknown): string {
-  if (typeof text !== 'string' || text.length !== 7) return FALLBACK_COLOR;
-  const hex = text.slice(1);
-  return /^[0-9a-fA-F]{6}$/.test(hex) ? '#' + hex : FALLBACK_COLOR;
-}
+export { hexToColor } from './project_style';
 
 export function addZero(n: number): string {
   return n >= 10 ? String(n) : '0' + String(n);
@@ -58,7 +48,6 @@ export function payMethodText(code: unknown): string {
   return code === '1' ? '微信支付' : '支付宝支付';
 }
 
-
 export function getObjectDataField(map: unknown, key: string): string {
   if (map === undefined || map === null || map === '' || typeof map !== 'object') return '';
   const v = (map as Record<string, unknown>)[key];
@@ -78,42 +67,6 @@ export function logPrint(value: unknown): void {
 }
 
 export { setSystemStatusBarColor } from './status_bar';
-
-
-// ---- the login gate and feedback beyond the launch's ----
-
-/** Opens `name` for a logged-in user (its back result goes to `callback`); the login screen otherwise. */
-export function checkLoginBeforeJumpPage(
-  callback: (result: BackResult) => void,
-  name: string,
-  { param }: { param?: unknown } = {},
-): void {
-  if (storedToken() === '') {
-    goRouter('/login');
-    return;
-  }
-  goRouter(name, { pageParam: param, backCallback: (result) => callback(result) });
-}
-
-/** A success toast (tick and text); a given `mask`, whatever its value, absorbs touches. */
-export function toastsSuccess(msg: string, { mask, callback }: { mask?: boolean; callback?: () => void } = {}): void {
-  void LoadingOverlay.showSuccess(msg, mask !== undefined ? LoadingOverlayMaskType.clear : LoadingOverlayMaskType.none);
-  if (callback) setTimeOut(TOAST_FOLLOW_UP_MS, callback);
-}
-
-/** A loading box; the text "l" stands for the default text in the stored language. */
-export function showLoading(text: string, { mask = false }: { mask?: boolean } = {}): void {
-  let shown = text;
-  if (text === 'l') {
-    // only a stored "zh" gives Chinese here; nothing stored gives English
-    shown = peekPreferences()?.getString('language') === 'zh' ? '加载中...' : 'Loading...';
-  }
-  void LoadingOverlay.show(shown, mask ? LoadingOverlayMaskType.clear : LoadingOverlayMaskType.none);
-}
-
-export function hideLoading({ hide = true }: { hide?: boolean } = {}): void {
-  if (hide) void LoadingOverlay.dismiss();
-}
 
 /**
  * Empties the cache when `size` (bytes) is at least 1, toasts and calls `done`.

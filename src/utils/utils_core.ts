@@ -1,14 +1,12 @@
-// The helpers of utils that the launch screens use (sizes, the presence test,
-// navigation, the login gate and feedback). utils re-exports them with the rest, so
-// screens read them as utils.*; the launch's own modules import this one, and the
-// first screen carries none of the rest.
+// The helpers that utils.ts shares with the services it loads lazily (the
+// device services, the upload, the pictures, the request path): they import
+// these from here, so they never import utils.ts back. utils.ts re-exports them.
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/enums';
-import { logPrint as writeLog } from '@/platform/logger';
-import { navigator } from '@/platform/navigator';
 import { peekPreferences } from '@/platform/preferences';
 import { DESIGN_WIDTH, getFrameWidth } from './screen';
-import { eventBus, StopAudio } from './event_bus';
+
+export { checkIsNotEmpty } from './presence';
 
 /** A length of the 750-wide design in CSS pixels of the current frame. */
 export function setWidth(n: number): number {
@@ -20,103 +18,7 @@ export function setFont(n: number): number {
   return (n * getFrameWidth()) / DESIGN_WIDTH;
 }
 
-/** The presence test of every component: false for nothing, "" and the text "null". */
-export function checkIsNotEmpty(value: unknown): boolean {
-  return !(value === undefined || value === null || value === '' || value === 'null');
-}
-
-// ---- navigation, login gate and feedback ----
-
-/** A back result: {"isBack": true, ...the leaving screen's own entries}. */
-export type BackResult = Record<string, any>;
-
-export interface GoRouterOptions {
-  /** The route's arguments (the new screen's `pageParam`). */
-  pageParam?: unknown;
-  /** Gets the back result when the screen leaves through `goBack` ("isBack" true). */
-  backCallback?: (result: BackResult) => void;
-}
-
-// A fresh copy of plain JSON values, so the opener never holds an object of the
-// closed screen; undefined becomes null so no key is lost.
-function jsonCopy(value: unknown): unknown {
-  return JSON.parse(JSON.stringify(value, (_k, v: unknown) => (v === undefined ? null : v)) ?? 'null');
-}
-
-/**
- * Pushes `name` and, once that route has left, runs the back-result steps.
- * The promise resolves after them (it never does for a route removed by
- * clear-and-push). Screens use `goRouter`; the test hook waits on this.
- */
-export function openRoute(name: string, { pageParam, backCallback }: GoRouterOptions = {}): Promise<void> {
-  onBlur();
-  const before = navigator.top();
-  const popped = navigator.push(name, pageParam);
-  // an unknown name opened nothing, so nothing will leave
-  if (navigator.top() === before) return Promise.resolve();
-  return popped.then((result) => {
-    const copy = jsonCopy(result);
-    void LoadingOverlay.dismiss();
-    writeLog('返回上一页参数==========', result);
-    if (
-      checkIsNotEmpty(copy) &&
-      typeof copy === 'object' &&
-      (copy as BackResult).isBack === true &&
-      backCallback
-    ) {
-      backCallback(copy as BackResult);
-    }
-  });
-}
-
-/** Opens a screen by route name; returns at once. */
-export function goRouter(name: string, options: GoRouterOptions = {}): void {
-  void openRoute(name, options);
-}
-
-// Routes a goBack is already under way for: a title-bar tap and a system back
-// in one turn leave the screen once.
-const leaving = new Set<number>();
-
-/**
- * Leaves the current screen with {"isBack": true, ...params} (a params "isBack"
- * wins). The pop waits one turn so the audio stop, keyboard and overlay go first,
- * and then pops only the route it was called for, while that is still on top.
- * A system back that arrives just after that pop (the browser's back comes a task
- * or more after the tap it came with) is the same back: one back, one page.
- */
-export function goBack({ params }: { params?: BackResult | null } = {}): Promise<void> {
-  const key = navigator.topRoute()?.key;
-  if (key === undefined || leaving.has(key)) return Promise.resolve();
-  leaving.add(key);
-  // a goBack the system back itself runs is that back, and takes no other along
-  const bySystemBack = navigator.isHandlingBack();
-  eventBus.fire(new StopAudio());
-  onBlur();
-  void LoadingOverlay.dismiss();
-  const result: BackResult = { isBack: true, ...(params ?? {}) };
-  setTimeout(() => {
-    leaving.delete(key);
-    if (bySystemBack) navigator.popRoute(key, result);
-    else navigator.leaveRoute(key, result);
-  }, 0);
-  return Promise.resolve();
-}
-
-export function storedToken(): string {
-  return peekPreferences()?.getString('token') ?? '';
-}
-
-/** Runs `action` for a logged-in user; opens the login screen otherwise. */
-export function checkLoginBeforeOperate(action: () => void): void {
-  if (storedToken() === '') {
-    goRouter('/login');
-    return;
-  }
-  action();
-}
-
-export const TOAST_FOLLOW_UP_MS = 1800;
+const TOAST_FOLLOW_UP_MS = 1800;
 const TOAST_DURATION_MS = 2000;
 
 /** A toast of 2 s; `callback` runs 1800 ms after this call. `mask` makes it absorb touches. */
@@ -129,14 +31,27 @@ export function toasts(msg: string, { mask = false, callback }: { mask?: boolean
   if (callback) setTimeOut(TOAST_FOLLOW_UP_MS, callback);
 }
 
+/** A success toast (tick and text); a given `mask`, whatever its value, absorbs touches. */
+export function toastsSuccess(msg: string, { mask, callback }: { mask?: boolean; callback?: () => void } = {}): void {
+  void LoadingOverlay.showSuccess(msg, mask !== undefined ? LoadingOverlayMaskType.clear : LoadingOverlayMaskType.none);
+  if (callback) setTimeOut(TOAST_FOLLOW_UP_MS, callback);
+}
+
+/** A loading box; the text "l" stands for the default text in the stored language. */
+export function showLoading(text: string, { mask = false }: { mask?: boolean } = {}): void {
+  let shown = text;
+  if (text === 'l') {
+    // only a stored "zh" gives Chinese here; nothing stored gives English
+    shown = peekPreferences()?.getString('language') === 'zh' ? '加载中...' : 'Loading...';
+  }
+  void LoadingOverlay.show(shown, mask ? LoadingOverlayMaskType.clear : LoadingOverlayMaskType.none);
+}
+
+export function hideLoading({ hide = true }: { hide?: boolean } = {}): void {
+  if (hide) void LoadingOverlay.dismiss();
+}
+
 /** Runs `fn` once after `ms` milliseconds, even if the asking screen has gone. */
 export function setTimeOut(ms: number, fn: () => void): void {
   setTimeout(fn, ms);
-}
-
-/** Takes the focus from whatever input holds it, so the soft keyboard closes. */
-export function onBlur(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }

@@ -5,7 +5,7 @@
 // and that tree is drawn as React elements with our own inline styles. Links
 // open through the URL adapter, which opens only http:, https: and tel:.
 import { createElement, useEffect, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
-import { assetUrl } from '@/common/scaffold_build_theme';
+import { assetUrl } from '@/utils/asset_url';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import * as project_style from './project_style';
@@ -193,7 +193,7 @@ function QuestionSettingItem({ margin, onTap, showArrow, label, value }: Questio
         minHeight: w(100),
         boxSizing: 'border-box',
         padding: `${w(28)}px ${w(30)}px`,
-        background: '#ffffff',
+        background: project_style.WHITE,
         borderRadius: w(16),
         cursor: 'pointer',
         opacity: pressed ? 0.6 : 1,

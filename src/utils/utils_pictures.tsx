@@ -3,9 +3,10 @@
 // fails is asked for once more at the same address, then the placeholder stays.
 import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { BlockPresenceContext, whenBlockShown } from '@/common/components/list_settling';
-import { assetUrl } from '@/common/scaffold_build_theme';
+import { assetUrl } from '@/utils/asset_url';
 import { logPrint } from '@/platform/logger';
-import { checkIsNotEmpty } from './utils';
+import { checkIsNotEmpty } from './utils_core';
+import { HINT, PALE_GREY } from '@/utils/project_style';
 
 export interface ImageWidgetOptions {
   borderRadius?: number;
@@ -109,14 +110,14 @@ export function imageWidget(url: string, width: number, options: ImageWidgetOpti
   return <NetworkPicture url={url ?? ''} width={width} {...options} />;
 }
 
-const AVATAR_FALLBACK = '#f1f1f1';
+const AVATAR_FALLBACK = PALE_GREY;
 
 // The plain picture glyph of the avatar's fallback box.
 function PictureGlyph({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#999999"
+        fill={HINT}
         d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H5V5h14v14zm-4.86-7.14-3 3.86L9 13.14 6 17h12l-3.86-5.14z"
       />
     </svg>

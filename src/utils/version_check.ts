@@ -1,6 +1,7 @@
 // The start-up version check of both shells and what it offers.
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
+import { commonParts } from './common_parts';
 import { Http, type JsonMap } from './http';
 
 /**
@@ -88,6 +89,6 @@ export async function showUpdateModel(details: unknown, fallbackUpgradeText: str
   const order = compareVersions(info.version, d.version);
   if (order === null || order >= 0) return;
   // the dialog and the installer load only when an update is offered
-  const { updateAppDialog } = await import('@/common/components/update_app_dialog_content');
+  const updateAppDialog = await commonParts().updateAppDialog();
   updateAppDialog(d.packageUrl, d.upgradeText, info.version, d.packageSize, d.isForced, d.version, d.sha256);
 }

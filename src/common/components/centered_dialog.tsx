@@ -1,5 +1,6 @@
 // A dialog card centred over a tinted layer that fills its navigator entry.
 import type { CSSProperties, ReactNode } from 'react';
+import { WHITE } from '../../utils/project_style';
 
 export interface CenteredDialogProps {
   /** The layer's tint behind the card. */
@@ -18,7 +19,7 @@ export function CenteredDialog({ backdrop, labelledBy, testId, cardStyle, childr
       data-testid={testId}
       style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: backdrop }}
     >
-      <div role="dialog" aria-modal="true" aria-labelledby={labelledBy} style={{ background: '#ffffff', ...cardStyle }}>
+      <div role="dialog" aria-modal="true" aria-labelledby={labelledBy} style={{ background: WHITE, ...cardStyle }}>
         {children}
       </div>
     </div>

@@ -69,7 +69,7 @@ function WheelColumn({ index, list, onChange }: WheelColumnProps) {
               '--item-height': `${itemHeight}px`,
               '--item-font-size': `${utils.setFont(32)}px`,
               // the fade above and below the centre and the centre's lines
-              '--adm-color-background': '#ffffff',
+              '--adm-color-background': style.WHITE,
               '--adm-color-border': style.HAIRLINE,
               background: 'transparent',
             } as CSSProperties

@@ -14,6 +14,7 @@ import * as utils from '@/utils/utils';
 import { useSheetClose } from './bottom_sheet';
 import { ImageCompressUtil } from './image_compress';
 import { usePressFade } from './press_fade';
+import { TEXT, WHITE } from '@/utils/project_style';
 
 /** A picked picture as callers get it: "url" the file to use; from the camera also "file", the picture before compression. */
 export interface PickedItem {
@@ -128,7 +129,7 @@ function PickerSheet({ onPicked, enabled, maxCount }: { onPicked: OnPicked; enab
   const s = useS();
   const close = useSheetClose();
   const w = utils.setWidth;
-  const card: CSSProperties = { background: '#ffffff', borderRadius: 12, overflow: 'hidden' };
+  const card: CSSProperties = { background: WHITE, borderRadius: 12, overflow: 'hidden' };
   const row: CSSProperties = {
     display: 'block',
     width: '100%',
@@ -137,7 +138,7 @@ function PickerSheet({ onPicked, enabled, maxCount }: { onPicked: OnPicked; enab
     margin: 0,
     padding: 0,
     background: 'transparent',
-    color: '#333333',
+    color: TEXT,
     fontSize: utils.setFont(32),
     fontFamily: 'inherit',
     cursor: 'pointer',

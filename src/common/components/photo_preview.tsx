@@ -10,6 +10,7 @@ import { navigator, useModal } from '@/platform/navigator';
 import * as utils from '@/utils/utils';
 import { LOADING_PICTURE } from '@/utils/utils_pictures';
 import { boundOffset, clampScale, rubberBand, settlePage, zoomLimits, type Size } from './photo_preview_logic';
+import { BLACK } from '@/utils/project_style';
 
 const CLOSE_PICTURE = 'assets/images/public/print_close.png';
 const SETTLE_MS = 260;
@@ -199,7 +200,7 @@ export function PhotoPreview({ url, index, urls: given }: PhotoPreviewProps) {
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onWheel={onWheel}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000000', touchAction: 'none', userSelect: 'none' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: BLACK, touchAction: 'none', userSelect: 'none' }}
     >
       <div
         data-photo-track=""

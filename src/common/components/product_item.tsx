@@ -9,10 +9,10 @@ import * as project_style from '@/utils/project_style';
 import { moneyWidget } from '@/utils/project_widget';
 import * as utils from '@/utils/utils';
 import { productCardModel, type ProductRecord } from './product_item_logic';
+import { PRICE_RED } from '@/utils/project_style';
 
 export type { ProductRecord } from './product_item_logic';
 
-const PRICE_RED = '#FF2323';
 const COLLECT_PICTURE = 'assets/images/public/collect_orange.png';
 
 export interface ProductItemOptions {
@@ -64,7 +64,7 @@ function ProductCard({ record, onCollect, isShowNew, type }: ProductCardProps) {
         flex: 'none',
         width: w(332),
         paddingBottom: w(10),
-        background: '#ffffff',
+        background: project_style.WHITE,
         borderRadius: radius,
         overflow: 'hidden',
         cursor: 'pointer',
@@ -88,7 +88,7 @@ function ProductCard({ record, onCollect, isShowNew, type }: ProductCardProps) {
               justifyContent: 'center',
               background: project_style.ACCENT,
               borderRadius: `${radius}px ${w(4)}px ${radius}px ${w(4)}px`,
-              color: '#ffffff',
+              color: project_style.WHITE,
               fontSize: f(26),
               ...project_style.fontStyle('pf_m'),
               whiteSpace: 'pre',
@@ -108,7 +108,7 @@ function ProductCard({ record, onCollect, isShowNew, type }: ProductCardProps) {
               justifyContent: 'center',
               background: 'rgba(0, 0, 0, 0.5)',
               borderRadius: radius,
-              color: '#ffffff',
+              color: project_style.WHITE,
               fontSize: f(40),
               ...project_style.fontStyle('pf_m'),
               whiteSpace: 'pre-wrap',
@@ -130,7 +130,7 @@ function ProductCard({ record, onCollect, isShowNew, type }: ProductCardProps) {
               textOverflow: 'ellipsis',
               wordBreak: 'break-all',
               whiteSpace: 'pre-wrap',
-              color: '#111111',
+              color: project_style.TITLE_BLACK,
               fontSize: f(26),
               lineHeight: 1.4,
               ...project_style.fontStyle('pf_m'),

@@ -9,6 +9,7 @@ import {
   struckMarketPrice,
   type ProductRecord,
 } from '@/pages/userSide/mall/product_record';
+import { text } from '@/utils/reply_readers';
 
 export type { ProductRecord } from '@/pages/userSide/mall/product_record';
 export { decimalOf };
@@ -26,8 +27,6 @@ export interface ProductCardModel {
   minOrderText: string;
   showCollect: boolean;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function productCardModel(record: ProductRecord, { isShowNew = true, type = 1 }: { isShowNew?: boolean; type?: number } = {}): ProductCardModel {
   return {

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, 
 import { useS } from '@/localizations';
 import { ListScrollerContext, ListSettlingContext, type ReportSettling } from './list_settling';
 import { logPrint } from '@/platform/logger';
-import { HINT } from '@/utils/project_style';
+import { HAIRLINE, HINT, MUTED_GREY, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import {
   atEnd,
@@ -420,7 +420,7 @@ function inNextTask(fn: () => void): void {
   channel.port2.postMessage(null);
 }
 
-const DROP_GREY = '#BBBBBB';
+const DROP_GREY = MUTED_GREY;
 
 /** A grey drop that stretches as the list is pulled, with a white "renew" arrow. */
 function WaterDrop({ offset }: { offset: number }) {
@@ -439,8 +439,8 @@ function WaterDrop({ offset }: { offset: number }) {
     <svg width={40} height={HEADER_HEIGHT} viewBox={`0 0 40 ${HEADER_HEIGHT}`} aria-hidden="true" style={{ alignSelf: 'flex-start' }}>
       <path d={d} fill={DROP_GREY} />
       <g transform={`translate(${cx - 7.5} ${cy1 - 7.5}) scale(${15 / 24})`}>
-        <path d="M19 12a7 7 0 1 1-2.1-5" fill="none" stroke="#ffffff" strokeWidth={2.6} strokeLinecap="round" />
-        <path d="M14.2 3.6l5.6.6-1.2 5.4z" fill="#ffffff" />
+        <path d="M19 12a7 7 0 1 1-2.1-5" fill="none" stroke={WHITE} strokeWidth={2.6} strokeLinecap="round" />
+        <path d="M14.2 3.6l5.6.6-1.2 5.4z" fill={WHITE} />
       </g>
     </svg>
   );
@@ -450,7 +450,7 @@ function WaterDrop({ offset }: { offset: number }) {
 function RingSpinner() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" role="progressbar" aria-busy="true">
-      <circle cx={12} cy={12} r={9} fill="none" stroke="#eeeeee" strokeWidth={2.5} />
+      <circle cx={12} cy={12} r={9} fill="none" stroke={HAIRLINE} strokeWidth={2.5} />
       <circle cx={12} cy={12} r={9} fill="none" stroke={HINT} strokeWidth={2.5} strokeLinecap="round" strokeDasharray="18 100">
         <animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="0.8s" repeatCount="indefinite" />
       </circle>

@@ -1,6 +1,7 @@
 // The tab bar both shells draw under their pager.
 import { assetUrl } from '@/common/scaffold_build_theme';
-import * as utils from '@/utils/utils_core';
+import * as utils from '@/utils/utils_launch';
+import { ACCENT, WHITE } from '@/utils/project_style';
 
 export interface ShellTab {
   label: string;
@@ -27,7 +28,7 @@ export function ShellTabBar({ tabs, active, onTap, idleColor, iconSize }: ShellT
       style={{
         flex: 'none',
         display: 'flex',
-        background: '#ffffff',
+        background: WHITE,
         boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.05), 0 -4px 16px rgba(0, 0, 0, 0.03)',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         position: 'relative',
@@ -53,7 +54,7 @@ export function ShellTabBar({ tabs, active, onTap, idleColor, iconSize }: ShellT
               border: 0,
               margin: 0,
               background: 'transparent',
-              color: selected ? '#00B3BF' : idleColor,
+              color: selected ? ACCENT : idleColor,
               fontSize: utils.setFont(24),
               fontFamily: 'inherit',
               fontWeight: 500,

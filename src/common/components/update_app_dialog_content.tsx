@@ -10,6 +10,7 @@ import { serverBase } from '@/utils/http';
 import { useFrameWidth } from '@/utils/screen';
 import { CenteredDialog } from './centered_dialog';
 import * as utils from '@/utils/utils';
+import { BLACK, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 
 export const UPDATE_DIALOG_KIND = 'updateApp';
 export const UPDATE_FAILED_TEXT = '更新失败，请稍后再试';
@@ -129,7 +130,7 @@ export function UpdateAppDialogContent({
 
   const w = utils.setWidth;
   const f = utils.setFont;
-  const line = { margin: 0, color: '#333333', fontSize: f(28), lineHeight: 1.6 } as const;
+  const line = { margin: 0, color: TEXT, fontSize: f(28), lineHeight: 1.6 } as const;
 
   return (
     <CenteredDialog
@@ -146,7 +147,7 @@ export function UpdateAppDialogContent({
         boxShadow: '0 12px 40px rgba(0, 0, 0, 0.18)',
       }}
     >
-        <div id="update-dialog-title" style={{ textAlign: 'center', color: '#333333', lineHeight: 1.3, flex: 'none' }}>
+        <div id="update-dialog-title" style={{ textAlign: 'center', color: TEXT, lineHeight: 1.3, flex: 'none' }}>
           <span style={{ fontSize: f(36), fontWeight: 700, whiteSpace: 'pre' }}>版本更新 </span>
           {newestVersion !== '' && <span style={{ fontSize: f(30), fontWeight: 500 }}>{'v' + newestVersion}</span>}
         </div>
@@ -160,8 +161,8 @@ export function UpdateAppDialogContent({
               whiteSpace: 'pre-wrap',
               wordBreak: 'break-word',
               // long notes fade out at the edge instead of ending in a cut line
-              maskImage: `linear-gradient(to bottom, #000 calc(100% - ${w(36)}px), transparent)`,
-              WebkitMaskImage: `linear-gradient(to bottom, #000 calc(100% - ${w(36)}px), transparent)`,
+              maskImage: `linear-gradient(to bottom, ${BLACK} calc(100% - ${w(36)}px), transparent)`,
+              WebkitMaskImage: `linear-gradient(to bottom, ${BLACK} calc(100% - ${w(36)}px), transparent)`,
             }}
           >
             <p style={line}>{'当前应用版本：v' + installedVersion}</p>
@@ -172,7 +173,7 @@ export function UpdateAppDialogContent({
         {downloading ? (
           <div style={{ flex: 'none', margin: `0 ${w(20)}px` }} data-testid="update-downloading">
             {timeProgressBar(() => {}, progress)}
-            <p style={{ margin: `${w(6)}px 0 0`, textAlign: 'center', color: '#333333', fontSize: f(24) }} data-testid="update-progress">
+            <p style={{ margin: `${w(6)}px 0 0`, textAlign: 'center', color: TEXT, fontSize: f(24) }} data-testid="update-progress">
               {'下载中：' + progressText(progress) + '%'}
             </p>
           </div>
@@ -187,7 +188,7 @@ export function UpdateAppDialogContent({
                 border: 0,
                 borderRadius: w(10),
                 background: '#097DFE',
-                color: '#ffffff',
+                color: WHITE,
                 fontSize: f(28),
                 fontWeight: 500,
                 fontFamily: 'inherit',
@@ -203,7 +204,7 @@ export function UpdateAppDialogContent({
                   logPrint('下次再说');
                   onClose();
                 }}
-                style={{ marginTop: w(30), padding: 0, border: 0, background: 'transparent', color: '#666666', fontSize: f(28), fontWeight: 500, fontFamily: 'inherit', lineHeight: 1.2, cursor: 'pointer' }}
+                style={{ marginTop: w(30), padding: 0, border: 0, background: 'transparent', color: TEXT_GREY, fontSize: f(28), fontWeight: 500, fontFamily: 'inherit', lineHeight: 1.2, cursor: 'pointer' }}
               >
                 下次再说
               </button>

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { assetUrl } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { logPrint } from '@/platform/logger';
-import { ACCENT, PAGE_GREY, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, HINT, PAGE_GREY, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { inputWidget, type TextEditingController } from './input';
 
@@ -49,10 +49,10 @@ export function CustomSearchBar({ controller, hintText, height, buttonFontSize, 
       />
       <div style={{ flex: 1, minWidth: 0, height: fieldHeight, marginRight: w(20), display: 'flex', alignItems: 'center' }}>
         {inputWidget(controller, hintText, {
-          color: '#000000',
+          color: BLACK,
           fontSize: utils.setFont(26),
           fontFamily: 'pf_m',
-          hintTextColor: '#999999',
+          hintTextColor: HINT,
           hintFontSize: utils.setFont(26),
           hintFontFamily: 'pf_m',
           textInputAction: 'search',
@@ -81,7 +81,7 @@ export function CustomSearchBar({ controller, hintText, height, buttonFontSize, 
           border: 0,
           borderRadius: w(30),
           background: ACCENT,
-          color: '#ffffff',
+          color: WHITE,
           fontFamily: 'inherit',
           fontSize: buttonFontSize ?? utils.setFont(30),
           ...fontStyle('pf_m'),

@@ -52,7 +52,7 @@ export function TimeProgressBar({ onChanged, value }: TimeProgressBarProps) {
       style={{ position: 'relative', height: thumb + utils.setWidth(16), padding: `0 ${thumb / 2}px`, touchAction: 'none' }}
     >
       <div ref={trackRef} style={{ position: 'relative', top: '50%', height: track, marginTop: -track / 2, borderRadius: track, background: '#cad4e0' }}>
-        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${shown}%`, borderRadius: track, background: '#3688ff' }} />
+        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${shown}%`, borderRadius: track, background: project_style.BUTTON_BLUE }} />
         <div
           style={{
             position: 'absolute',
@@ -63,7 +63,7 @@ export function TimeProgressBar({ onChanged, value }: TimeProgressBarProps) {
             marginLeft: -thumb / 2,
             marginTop: -thumb / 2,
             borderRadius: '50%',
-            background: '#3688ff',
+            background: project_style.BUTTON_BLUE,
             boxShadow: pressed ? `0 0 0 ${halo / 2}px rgba(54, 136, 255, 0.2)` : '0 1px 3px rgba(0, 0, 0, 0.2)',
           }}
         />
@@ -185,7 +185,7 @@ function CommonButton({
           {child ?? (
             <span
               style={{
-                color: utils.checkIsNotEmpty(titleColor) ? utils.hexToColor(titleColor) : '#ffffff',
+                color: utils.checkIsNotEmpty(titleColor) ? utils.hexToColor(titleColor) : project_style.WHITE,
                 fontSize,
                 ...project_style.fontStyle(fontFamily),
                 textAlign: 'center',

@@ -10,6 +10,7 @@ import * as utils from '@/utils/utils';
 import { usePressed } from '@/common/components/press_fade';
 import { STATUS_BAR_INSET } from './custom_appbar';
 import { ALERT_DIALOG_KIND, resolveAlertDialog, type AlertDialogValues, type TextAlign } from './custom_alert_dialog_logic';
+import { ACCENT, HAIRLINE, WHITE } from '@/utils/project_style';
 
 export { ALERT_DIALOG_KIND, type TextAlign };
 
@@ -123,7 +124,7 @@ export function CustomAlertDialog({
         >
           <span style={{ ...label, color: '#383838' }}>{r.cancelText}</span>
         </PressArea>
-        <PressArea onPress={press(confirmCallback)} style={{ flex: 1, height: w(80), marginLeft: w(15), background: '#00B3BF', borderRadius: w(16) }}>
+        <PressArea onPress={press(confirmCallback)} style={{ flex: 1, height: w(80), marginLeft: w(15), background: ACCENT, borderRadius: w(16) }}>
           <span style={{ ...label, color: r.confirmColor }}>{r.confirmText}</span>
         </PressArea>
       </div>
@@ -132,9 +133,9 @@ export function CustomAlertDialog({
     buttons = (
       <div
         data-testid="alert-dialog-buttons"
-        style={{ flex: 'none', alignSelf: 'stretch', display: 'flex', padding: `0 ${w(50)}px`, borderTop: r.topLine ? `${w(1)}px solid #EEEEEE` : undefined }}
+        style={{ flex: 'none', alignSelf: 'stretch', display: 'flex', padding: `0 ${w(50)}px`, borderTop: r.topLine ? `${w(1)}px solid ${HAIRLINE}` : undefined }}
       >
-        <PressArea onPress={press(cancelCallback)} style={{ flex: 1, height: w(100), borderRight: `${w(1)}px solid #EEEEEE` }}>
+        <PressArea onPress={press(cancelCallback)} style={{ flex: 1, height: w(100), borderRight: `${w(1)}px solid ${HAIRLINE}` }}>
           <span style={{ ...label, color: '#383838' }}>{r.cancelText}</span>
         </PressArea>
         <PressArea onPress={press(confirmCallback)} style={{ flex: 1, height: w(100) }}>
@@ -174,7 +175,7 @@ export function CustomAlertDialog({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          background: '#ffffff',
+          background: WHITE,
           borderRadius: w(32),
           overflow: 'hidden',
         }}

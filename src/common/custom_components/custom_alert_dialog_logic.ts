@@ -2,13 +2,14 @@
 // confirm colour fall back to their defaults when absent, "" or "null".
 import type { ShowModalOptions } from '@/platform/navigator';
 import * as utils from '@/utils/utils';
+import { WHITE } from '@/utils/project_style';
 
 export type TextAlign = 'left' | 'center' | 'right' | 'start' | 'end' | 'justify';
 
 /** The navigator kind every alert dialog opens as. */
 export const ALERT_DIALOG_KIND = 'alertDialog';
 
-export const DEFAULT_CONFIRM_COLOR = '#FFFFFF';
+export const DEFAULT_CONFIRM_COLOR = WHITE;
 
 export interface AlertDialogValues {
   btnType?: string;

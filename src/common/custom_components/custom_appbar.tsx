@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { assetUrl } from '@/common/scaffold_build_theme';
 import * as utils from '@/utils/utils';
+import { BLACK } from '@/utils/project_style';
 
 export const ReturnIconType = {
   black: 'black',
@@ -109,7 +110,7 @@ export function CustomAppBar({
           {titleView ?? (
             <span
               data-appbar-title=""
-              style={{ color: '#000000', fontSize: utils.setFont(34), fontWeight: 700, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{ color: BLACK, fontSize: utils.setFont(34), fontWeight: 700, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {title}
             </span>

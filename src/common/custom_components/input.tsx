@@ -4,7 +4,7 @@
 // edit they refuse puts back both the old text and the old caret. Chinese input is
 // judged once its composition ends, never on the half-typed pinyin.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type MouseEvent, type ReactElement } from 'react';
-import { BUTTON_BLUE, HINT, fontStyle } from '@/utils/project_style';
+import { BLACK, BUTTON_BLUE, HINT, fontStyle } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import {
   actionKeyText,
@@ -256,7 +256,7 @@ export function InputWidget(props: InputWidgetProps) {
     };
   }, [multiline]);
 
-  const textColor = colorOr(color, '#000000');
+  const textColor = colorOr(color, BLACK);
   const fieldStyle: CSSProperties = {
     display: 'block',
     width: '100%',
@@ -360,7 +360,7 @@ export function InputBox({ children, onClick, ...rest }: HTMLAttributes<HTMLDivE
     field.setSelectionRange(field.value.length, field.value.length);
   };
   return (
-    <div data-tappable="" data-input-box="" {...rest} onClick={focusField}>
+    <div data-tappable="" data-tap-area="" data-input-box="" {...rest} onClick={focusField}>
       {children}
     </div>
   );

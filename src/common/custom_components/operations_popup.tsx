@@ -10,7 +10,7 @@ import { entryLabel, isSelectedEntry, listMaxHeight, ROW_HEIGHT, selectedText } 
 import { usePressFade } from '@/common/components/press_fade';
 
 const CANCEL_RED = '#ff3636';
-const LABEL_BLACK = '#000000';
+const LABEL_BLACK = project_style.BLACK;
 
 // What a row closes the sheet with; anything else (cancel, barrier, back key) is no choice.
 export class Picked {
@@ -53,7 +53,7 @@ export function MoreOperations({ title, selected, valueKey, labelKey, items }: M
           e.stopPropagation();
           utils.onBlur();
         }}
-        style={{ minHeight: w(300), borderRadius: w(34), background: '#ffffff', overflow: 'hidden' }}
+        style={{ minHeight: w(300), borderRadius: w(34), background: project_style.WHITE, overflow: 'hidden' }}
       >
         <div
           style={{
@@ -104,7 +104,7 @@ function OperationRow({ label, selected, onTap }: { label: string; selected: boo
         height: w(ROW_HEIGHT),
         boxSizing: 'border-box',
         borderBottom: `${w(1)}px solid ${project_style.HAIRLINE}`,
-        background: '#ffffff',
+        background: project_style.WHITE,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -149,7 +149,7 @@ function CancelButton({ onTap }: { onTap: () => void }) {
         marginTop: w(20),
         height: w(100),
         borderRadius: w(34),
-        background: '#ffffff',
+        background: project_style.WHITE,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -9,7 +9,7 @@ import { emptyView } from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { getUserStorage, Http, type JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, HINT, PAGE_GREY_BLUE, WHITE } from '@/utils/project_style';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { customerListReply, idText, pickerListForm, unitOf } from './customer_logic';
@@ -97,14 +97,14 @@ export function CheckCustomerPage() {
         data-customer-row={idText(record.id)}
         data-checked={String(checked)}
         onClick={() => onRowTap(record, i)}
-        style={{ display: 'flex', alignItems: 'center', marginBottom: w(20), padding: w(30), borderRadius: w(16), background: '#ffffff', cursor: 'pointer' }}
+        style={{ display: 'flex', alignItems: 'center', marginBottom: w(20), padding: w(30), borderRadius: w(16), background: WHITE, cursor: 'pointer' }}
       >
         <img src={assetUrl(IMG + (checked ? 'checked.png' : 'check.png'))} alt="" aria-hidden="true" style={{ width: w(36), height: w(36), marginRight: w(24), flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: f(28), color: '#000000', whiteSpace: 'pre-wrap', ...fontStyle('pf_m') }}>
+          <div style={{ fontSize: f(28), color: BLACK, whiteSpace: 'pre-wrap', ...fontStyle('pf_m') }}>
             {utils.getObjectDataField(unit, 'name') + '  ' + utils.getObjectDataField(unit, 'mobile')}
           </div>
-          <div style={{ marginTop: w(12), fontSize: f(24), color: '#999999' }}>{utils.getObjectDataField(unit, 'address')}</div>
+          <div style={{ marginTop: w(12), fontSize: f(24), color: HINT }}>{utils.getObjectDataField(unit, 'address')}</div>
         </div>
       </div>
     );
@@ -113,10 +113,10 @@ export function CheckCustomerPage() {
   return (
     <div data-screen="CheckCustomerPage" style={{ position: 'absolute', inset: 0 }}>
       <ScaffoldBuildTheme
-        backgroundColor="#F5F6F8"
+        backgroundColor={PAGE_GREY_BLUE}
         appBar={appBarWithCustom({
           title: '选择客户',
-          backgroundColor: '#ffffff',
+          backgroundColor: WHITE,
           rightView: (
             <button type="button" onClick={onConfirm} style={{ border: 0, background: 'transparent', padding: 0, color: ACCENT, fontSize: f(28), cursor: 'pointer' }}>
               确定

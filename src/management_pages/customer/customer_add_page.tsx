@@ -12,9 +12,9 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
 import { navigator } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, LINE_GREY, PAGE_GREY_BLUE, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { CustomerListEvent, eventBus, PermissionCameraPermission, PermissionStoragePermission, RefreshCustomerDetail } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
@@ -152,17 +152,17 @@ export function CustomerAddPage({ pageParam }: ScreenProps) {
   }
 
   const card = (title: string, children: ReactNode, testId: string) => (
-    <div data-testid={testId} style={{ margin: `${w(20)}px ${w(24)}px 0`, padding: `${w(10)}px ${w(30)}px ${w(20)}px`, borderRadius: w(16), background: '#ffffff' }}>
-      <div style={{ padding: `${w(20)}px 0`, fontSize: f(30), color: '#000000', ...fontStyle('pf_b') }}>{title}</div>
+    <div data-testid={testId} style={{ margin: `${w(20)}px ${w(24)}px 0`, padding: `${w(10)}px ${w(30)}px ${w(20)}px`, borderRadius: w(16), background: WHITE }}>
+      <div style={{ padding: `${w(20)}px 0`, fontSize: f(30), color: BLACK, ...fontStyle('pf_b') }}>{title}</div>
       {children}
     </div>
   );
 
   const inputTextItemWidget = (controller: TextEditingController, label: string, testId: string) => (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', minHeight: w(90), borderBottom: '1px solid #F2F3F5' }}>
-      <span style={{ flex: 'none', width: w(200), fontSize: f(28), color: '#333333' }}>{label}</span>
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', minHeight: w(90), borderBottom: `1px solid ${LINE_GREY}` }}>
+      <span style={{ flex: 'none', width: w(200), fontSize: f(28), color: TEXT }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
-        {inputWidget(controller, '请输入', { textAlign: 'right', fontSize: f(28), hintFontSize: f(28), color: '#000000' })}
+        {inputWidget(controller, '请输入', { textAlign: 'right', fontSize: f(28), hintFontSize: f(28), color: BLACK })}
       </div>
     </div>
   );
@@ -171,7 +171,7 @@ export function CustomerAddPage({ pageParam }: ScreenProps) {
     const { display } = pictures[which];
     return (
       <div data-testid={testId} style={{ paddingTop: w(24) }}>
-        <div style={{ fontSize: f(28), color: '#333333' }}>{label}</div>
+        <div style={{ fontSize: f(28), color: TEXT }}>{label}</div>
         <div
           role="button"
           aria-label={label}
@@ -193,10 +193,10 @@ export function CustomerAddPage({ pageParam }: ScreenProps) {
   const notice = (title: string, text: string, testId: string) => (
     <div
       data-testid={testId}
-      style={{ position: 'absolute', top: w(20), left: w(32), width: `calc(100% - ${w(64)}px)`, zIndex: 2, padding: w(24), borderRadius: w(12), background: '#f2f3f5', boxSizing: 'border-box' }}
+      style={{ position: 'absolute', top: w(20), left: w(32), width: `calc(100% - ${w(64)}px)`, zIndex: 2, padding: w(24), borderRadius: w(12), background: LINE_GREY, boxSizing: 'border-box' }}
     >
-      <div style={{ fontSize: f(28), color: '#000000', ...fontStyle('pf_b') }}>{title}</div>
-      <div style={{ marginTop: w(10), fontSize: f(24), color: '#666666' }}>{text}</div>
+      <div style={{ fontSize: f(28), color: BLACK, ...fontStyle('pf_b') }}>{title}</div>
+      <div style={{ marginTop: w(10), fontSize: f(24), color: TEXT_GREY }}>{text}</div>
     </div>
   );
 
@@ -225,8 +225,8 @@ export function CustomerAddPage({ pageParam }: ScreenProps) {
       )}
       {card(
         '备注',
-        <InputBox data-testid="customer-remark" style={{ height: w(240), padding: w(20), borderRadius: w(12), background: '#F5F6F8', boxSizing: 'border-box' }}>
-          {inputWidget(remark, '请输入备注', { maxLines: 5, fontSize: f(28), hintFontSize: f(28), color: '#000000' })}
+        <InputBox data-testid="customer-remark" style={{ height: w(240), padding: w(20), borderRadius: w(12), background: PAGE_GREY_BLUE, boxSizing: 'border-box' }}>
+          {inputWidget(remark, '请输入备注', { maxLines: 5, fontSize: f(28), hintFontSize: f(28), color: BLACK })}
         </InputBox>,
         'customer-remark-card',
       )}
@@ -236,10 +236,10 @@ export function CustomerAddPage({ pageParam }: ScreenProps) {
   return (
     <div data-screen="CustomerAddPage" data-mode={record === null ? 'add' : 'edit'} style={{ position: 'absolute', inset: 0 }}>
       <ScaffoldBuildTheme
-        backgroundColor="#F5F6F8"
+        backgroundColor={PAGE_GREY_BLUE}
         appBar={appBarWithCustom({
           title: '新增/编辑客户',
-          backgroundColor: '#ffffff',
+          backgroundColor: WHITE,
           rightView: (
             <button type="button" onClick={onSave} style={{ border: 0, background: 'transparent', padding: 0, color: ACCENT, fontSize: f(28), cursor: 'pointer' }}>
               保存

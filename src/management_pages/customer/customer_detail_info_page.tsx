@@ -10,18 +10,17 @@ import { emptyView } from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap, type UserStorage } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, LINE_GREY, PAGE_GREY_BLUE, TEXT, WHITE } from '@/utils/project_style';
 import { CustomerListEvent, eventBus, RefreshCustomerDetail } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { canEdit, canExamine, editLabel, examineStatus, idText, isShownRecord, showsSalesman, statusLine, unitOf } from './customer_logic';
 import { showCustomerExaminePopup } from './customer_examine_popup';
+import { isMap } from '@/utils/reply_readers';
 
 export { CustomerExaminePopup } from './customer_examine_popup';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function CustomerDetailInfoPage({ pageParam }: ScreenProps) {
   const id = isMap(pageParam) ? idText(pageParam.id) : '';
@@ -100,22 +99,22 @@ export function CustomerDetailInfoPage({ pageParam }: ScreenProps) {
   const v = { uid: viewer?.uid ?? '', identity: viewer?.identity ?? '' };
 
   const card = (children: ReactNode, testId: string, title?: string) => (
-    <div data-testid={testId} style={{ position: 'relative', margin: `${w(20)}px ${w(24)}px 0`, padding: `${w(10)}px ${w(30)}px ${w(20)}px`, borderRadius: w(16), background: '#ffffff' }}>
-      {title !== undefined && <div style={{ padding: `${w(20)}px 0`, fontSize: f(30), color: '#000000', ...fontStyle('pf_b') }}>{title}</div>}
+    <div data-testid={testId} style={{ position: 'relative', margin: `${w(20)}px ${w(24)}px 0`, padding: `${w(10)}px ${w(30)}px ${w(20)}px`, borderRadius: w(16), background: WHITE }}>
+      {title !== undefined && <div style={{ padding: `${w(20)}px 0`, fontSize: f(30), color: BLACK, ...fontStyle('pf_b') }}>{title}</div>}
       {children}
     </div>
   );
 
   const inputTextItemWidget = (label: string, value: string) => (
-    <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${w(22)}px 0`, borderBottom: '1px solid #F2F3F5', fontSize: f(28) }}>
-      <span style={{ flex: 'none', width: w(200), color: '#333333' }}>{label}</span>
-      <span style={{ flex: 1, textAlign: 'right', color: '#000000', wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>{value}</span>
+    <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${w(22)}px 0`, borderBottom: `1px solid ${LINE_GREY}`, fontSize: f(28) }}>
+      <span style={{ flex: 'none', width: w(200), color: TEXT }}>{label}</span>
+      <span style={{ flex: 1, textAlign: 'right', color: BLACK, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>{value}</span>
     </div>
   );
 
   const pictureBox = (label: string, url: string, testId: string) => (
     <div data-testid={testId} data-picture={url} style={{ paddingTop: w(24) }}>
-      <div style={{ fontSize: f(28), color: '#333333' }}>{label}</div>
+      <div style={{ fontSize: f(28), color: TEXT }}>{label}</div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(20) }}>
         <div style={{ width: w(600), height: w(270), overflow: 'hidden', borderRadius: w(12) }}>{utils.imageWidget(url, w(600), { imgHeight: w(270), fit: 'cover' })}</div>
       </div>
@@ -189,8 +188,8 @@ export function CustomerDetailInfoPage({ pageParam }: ScreenProps) {
           height: w(80),
           border: `1px solid ${ACCENT}`,
           borderRadius: w(40),
-          background: filled ? ACCENT : '#ffffff',
-          color: filled ? '#ffffff' : ACCENT,
+          background: filled ? ACCENT : WHITE,
+          color: filled ? WHITE : ACCENT,
           fontSize: f(28),
           cursor: 'pointer',
         }}
@@ -202,7 +201,7 @@ export function CustomerDetailInfoPage({ pageParam }: ScreenProps) {
     const edit = canEdit(record, v);
     if (decision || edit) {
       bars = (
-        <div style={{ flex: 'none', background: '#ffffff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div style={{ flex: 'none', background: WHITE, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
           {decision && (
             <div data-testid="customer-decision-bar" style={{ display: 'flex', justifyContent: 'space-between', padding: `${w(20)}px ${w(32)}px` }}>
               {button('不通过', onReject, false, 333)}
@@ -222,8 +221,8 @@ export function CustomerDetailInfoPage({ pageParam }: ScreenProps) {
   return (
     <div data-screen="CustomerDetailInfoPage" style={{ position: 'absolute', inset: 0 }}>
       <ScaffoldBuildTheme
-        backgroundColor="#F5F6F8"
-        appBar={appBarWithCustom({ title: '客户详情', backgroundColor: '#ffffff' })}
+        backgroundColor={PAGE_GREY_BLUE}
+        appBar={appBarWithCustom({ title: '客户详情', backgroundColor: WHITE })}
         body={
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{loaded && <PullToRefresh onRefresh={() => getCustomerInfo()} child={content} />}</div>

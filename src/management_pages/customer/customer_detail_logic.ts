@@ -1,10 +1,10 @@
 // The approved customer's details apart from the screen: its order request,
 // the paging of its orders and the colours of an order's status pill.
 import type { JsonMap } from '@/utils/http';
+import { isMap } from '@/utils/reply_readers';
+import { HAIRLINE, HINT, STATUS_RED, TAG_PINK } from '@/utils/project_style';
 
 export const CUSTOMER_ORDER_LIMIT = 10;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** "orderList" of one customer: numbers for the paging, the customer's id as it came. */
 export function customerOrderForm(page: number, userId: unknown): JsonMap {
@@ -42,9 +42,9 @@ export interface PillColors {
 
 /** The status pill of an order card: unpaid red, to ship or to receive orange, the rest grey. */
 export function orderPillColors(status: unknown): PillColors {
-  if (status === 1) return { text: '#FF3434', background: '#FFEEEE' };
+  if (status === 1) return { text: STATUS_RED, background: TAG_PINK };
   if (status === 2 || status === 3) return { text: '#FF7200', background: '#FFF7F2' };
-  return { text: '#999999', background: '#EEEEEE' };
+  return { text: HINT, background: HAIRLINE };
 }
 
 /** Managers and above see and change the customer's salesman; a salesman does not. */

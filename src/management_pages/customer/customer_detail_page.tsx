@@ -9,16 +9,16 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { operationsPopup } from '@/common/custom_components/operations_popup';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap } from '@/utils/http';
 import { moneyWidget } from '@/utils/project_widget';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, COMMISSION_RED, fontStyle, LINE_GREY, PAGE_GREY_BLUE, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { applyOrderPage, customerOrderForm, orderPillColors, showsSuperiorRow } from './customer_detail_logic';
 import { idText } from './customer_logic';
 import { requestOwnStaff } from '@/management_pages/staff/own_staff';
+import { isMap } from '@/utils/reply_readers';
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const LABEL = '#6C6E86';
 const VALUE = '#06081B';
 
@@ -26,13 +26,13 @@ function ContactsSheet({ unit, close }: { unit: JsonMap; close: () => void }) {
   const w = utils.setWidth;
   const f = utils.setFont;
   const row = (label: string, key: string) => (
-    <div data-testid="contacts-row" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${w(30)}px 0`, borderBottom: '1px solid #F2F3F5', fontSize: f(28) }}>
+    <div data-testid="contacts-row" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${w(30)}px 0`, borderBottom: `1px solid ${LINE_GREY}`, fontSize: f(28) }}>
       <span style={{ color: LABEL }}>{label}</span>
       <span style={{ color: VALUE, wordBreak: 'break-all', textAlign: 'right' }}>{utils.getObjectDataField(unit, key)}</span>
     </div>
   );
   return (
-    <div data-testid="contacts-sheet" style={{ position: 'relative', height: w(500), boxSizing: 'border-box', padding: `${w(80)}px ${w(40)}px 0`, background: '#ffffff', borderRadius: `${w(20)}px ${w(20)}px 0 0` }}>
+    <div data-testid="contacts-sheet" style={{ position: 'relative', height: w(500), boxSizing: 'border-box', padding: `${w(80)}px ${w(40)}px 0`, background: WHITE, borderRadius: `${w(20)}px ${w(20)}px 0 0` }}>
       <img
         role="button"
         aria-label="关闭"
@@ -168,7 +168,7 @@ export function CustomerDetailPage({ pageParam }: ScreenProps) {
   const f = utils.setFont;
   const u = (key: string) => utils.getObjectDataField(unit, key);
   const card = (children: ReactNode, testId: string) => (
-    <div data-testid={testId} style={{ margin: `${w(20)}px ${w(24)}px 0`, padding: `0 ${w(30)}px`, borderRadius: w(16), background: '#ffffff' }}>
+    <div data-testid={testId} style={{ margin: `${w(20)}px ${w(24)}px 0`, padding: `0 ${w(30)}px`, borderRadius: w(16), background: WHITE }}>
       {children}
     </div>
   );
@@ -181,7 +181,7 @@ export function CustomerDetailPage({ pageParam }: ScreenProps) {
         role={onTap ? 'button' : undefined}
         tabIndex={onTap ? 0 : undefined}
         onClick={onTap}
-        style={{ display: 'flex', alignItems: 'center', margin: `${w(20)}px ${w(24)}px 0`, padding: `${w(30)}px`, borderRadius: w(16), background: '#ffffff', fontSize: f(28), cursor: onTap ? 'pointer' : undefined }}
+        style={{ display: 'flex', alignItems: 'center', margin: `${w(20)}px ${w(24)}px 0`, padding: `${w(30)}px`, borderRadius: w(16), background: WHITE, fontSize: f(28), cursor: onTap ? 'pointer' : undefined }}
       >
         <span style={{ flex: 'none', color: LABEL }}>{label}</span>
         <span style={{ flex: 1, minWidth: 0, marginLeft: w(30), textAlign: 'right', color: VALUE, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>{value}</span>
@@ -208,7 +208,7 @@ export function CustomerDetailPage({ pageParam }: ScreenProps) {
         role="button"
         tabIndex={0}
         onClick={() => utils.checkLoginBeforeJumpPage(() => {}, '/orderDetails', { param: order })}
-        style={{ padding: `${w(24)}px 0`, borderTop: index > 0 ? '1px solid #F2F3F5' : undefined, cursor: 'pointer' }}
+        style={{ padding: `${w(24)}px 0`, borderTop: index > 0 ? `1px solid ${LINE_GREY}` : undefined, cursor: 'pointer' }}
       >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: f(26) }}>
           <span style={{ color: VALUE, whiteSpace: 'pre' }}>{'订单号: ' + utils.getObjectDataField(order, 'order_no')}</span>
@@ -217,7 +217,7 @@ export function CustomerDetailPage({ pageParam }: ScreenProps) {
           </span>
         </div>
         {lines.map((line, i) => (
-          <div key={i} style={{ display: 'flex', alignItems: 'center', padding: `${w(20)}px 0`, borderBottom: i < lines.length - 1 ? '1px solid #F2F3F5' : undefined }}>
+          <div key={i} style={{ display: 'flex', alignItems: 'center', padding: `${w(20)}px 0`, borderBottom: i < lines.length - 1 ? `1px solid ${LINE_GREY}` : undefined }}>
             <div style={{ flex: 'none', width: w(120), height: w(120), borderRadius: w(8), overflow: 'hidden' }}>
               {utils.imageWidget(utils.getObjectDataField(line, 'commodity_specs_thumbnail_url'), w(120), { imgHeight: w(120), fit: 'cover' })}
             </div>
@@ -234,7 +234,7 @@ export function CustomerDetailPage({ pageParam }: ScreenProps) {
           <span>{'下单时间：' + utils.getObjectDataField(order, 'create_time_text')}</span>
           <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
             {'预计收益: '}
-            {moneyWidget(utils.getObjectDataField(order, 'commission_amount'), { unitColor: '#FF1D1D', moneyColor: '#FF1D1D' })}
+            {moneyWidget(utils.getObjectDataField(order, 'commission_amount'), { unitColor: COMMISSION_RED, moneyColor: COMMISSION_RED })}
           </span>
         </div>
       </div>
@@ -243,7 +243,7 @@ export function CustomerDetailPage({ pageParam }: ScreenProps) {
 
   const content = (
     <div data-testid="customer-detail" style={{ paddingBottom: w(40) }}>
-      <div data-testid="customer-header" style={{ margin: `${w(20)}px ${w(24)}px 0`, padding: w(30), borderRadius: w(16), background: '#ffffff' }}>
+      <div data-testid="customer-header" style={{ margin: `${w(20)}px ${w(24)}px 0`, padding: w(30), borderRadius: w(16), background: WHITE }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span data-testid="customer-name" style={{ flex: 1, minWidth: 0, fontSize: f(32), color: VALUE, ...fontStyle('pf_b') }}>{u('name')}</span>
           <span style={{ flex: 'none', fontSize: f(24), color: LABEL, whiteSpace: 'pre' }}>{'加入时间 ' + utils.getObjectDataField(details, 'create_time_text')}</span>
@@ -293,8 +293,8 @@ export function CustomerDetailPage({ pageParam }: ScreenProps) {
   return (
     <div data-screen="CustomerDetailPage" style={{ position: 'absolute', inset: 0 }}>
       <ScaffoldBuildTheme
-        backgroundColor="#F5F6F8"
-        appBar={appBarWithCustom({ title: '客户详情', backgroundColor: '#ffffff' })}
+        backgroundColor={PAGE_GREY_BLUE}
+        appBar={appBarWithCustom({ title: '客户详情', backgroundColor: WHITE })}
         body={shown ? <PullToRefresh onRefresh={onRefresh} onLoading={getOrderList} child={content} /> : null}
       />
     </div>

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { showBottomSheet, useSheetClose } from '@/common/components/bottom_sheet';
 import { InputBox, inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { assetUrl } from '@/common/scaffold_build_theme';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, PAGE_GREY_BLUE, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 
 export function CustomerExaminePopup({ onConfirm }: { onConfirm: (reason: string) => void }) {
@@ -36,7 +36,7 @@ export function CustomerExaminePopup({ onConfirm }: { onConfirm: (reason: string
       }}
       style={{
         minHeight: w(500),
-        background: '#ffffff',
+        background: WHITE,
         borderTopLeftRadius: w(30),
         borderTopRightRadius: w(30),
         padding: `${w(36)}px ${w(30)}px calc(${w(40)}px + env(safe-area-inset-bottom, 0px))`,
@@ -44,7 +44,7 @@ export function CustomerExaminePopup({ onConfirm }: { onConfirm: (reason: string
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: f(32), color: '#000000', ...fontStyle('pf_b') }}>拒绝原因</span>
+        <span style={{ flex: 1, fontSize: f(32), color: BLACK, ...fontStyle('pf_b') }}>拒绝原因</span>
         <img
           role="button"
           aria-label="关闭"
@@ -54,14 +54,14 @@ export function CustomerExaminePopup({ onConfirm }: { onConfirm: (reason: string
           style={{ width: w(40), height: w(40), cursor: 'pointer' }}
         />
       </div>
-      <InputBox data-testid="examine-reason" style={{ marginTop: w(30), padding: w(24), minHeight: w(200), borderRadius: w(12), background: '#F5F6F8' }}>
-        {inputWidget(reason, '请简单描述拒绝情况', { maxLines: 5, fontSize: f(28), hintFontSize: f(28), color: '#000000' })}
+      <InputBox data-testid="examine-reason" style={{ marginTop: w(30), padding: w(24), minHeight: w(200), borderRadius: w(12), background: PAGE_GREY_BLUE }}>
+        {inputWidget(reason, '请简单描述拒绝情况', { maxLines: 5, fontSize: f(28), hintFontSize: f(28), color: BLACK })}
       </InputBox>
       <button
         type="button"
         disabled={sent}
         onClick={confirm}
-        style={{ display: 'block', width: '100%', height: w(88), marginTop: w(40), border: 0, borderRadius: w(44), background: ACCENT, color: '#ffffff', fontSize: f(30), cursor: 'pointer' }}
+        style={{ display: 'block', width: '100%', height: w(88), marginTop: w(40), border: 0, borderRadius: w(44), background: ACCENT, color: WHITE, fontSize: f(30), cursor: 'pointer' }}
       >
         确认
       </button>

@@ -3,16 +3,12 @@
 // text. The rules only decide what is shown: the server checks every action.
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { stringOrFiniteText as idText, isMap } from '@/utils/reply_readers';
 
 export const CUSTOMER_PAGE_LIMIT = '20';
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** An id as text: numbers in decimal, texts as they are, anything else "". */
-export function idText(v: unknown): string {
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return typeof v === 'string' ? v : '';
-}
+export { idText };
 
 /** "examine_status" as a number (a numeric text counts); 0 when unreadable. */
 export function examineStatus(record: unknown): number {

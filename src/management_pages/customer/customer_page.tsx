@@ -14,9 +14,9 @@ import { useTextEditingController } from '@/common/custom_components/input';
 import { operationsPopup } from '@/common/custom_components/operations_popup';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap, type UserStorage } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, HINT, PAGE_GREY_BLUE, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { CustomerListEvent } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import { usePagedList } from '@/utils/use_paged_list';
@@ -36,11 +36,10 @@ import {
 import { requestOwnStaff } from '@/management_pages/staff/own_staff';
 import { staffSearchPill } from '@/utils/widget/staff/staff_search_pill';
 import { useNextOverlay } from '@/utils/use_next_overlay';
+import { isMap } from '@/utils/reply_readers';
 
 const IMG = 'assets/management_images/';
 const ALL_STAFF: JsonMap = { id: '', nickname: '全部员工' };
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
   const param = isMap(pageParam) ? pageParam : {};
@@ -177,8 +176,8 @@ export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
         margin: 0,
         padding: `${w(10)}px ${w(20)}px`,
         borderRadius: w(8),
-        background: '#ffffff',
-        color: '#333333',
+        background: WHITE,
+        color: TEXT,
         fontSize: f(26),
         cursor: 'pointer',
         maxWidth: w(420),
@@ -194,7 +193,7 @@ export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
       {chip(staffFilter === null ? '员工' : utils.getObjectDataField(staffFilter, 'nickname'), chooseStaff, 'customer-staff-chip')}
       {chip(getSearchTimeText(period.type, period.date, period.endDay, period.startDay), choosePeriod, 'customer-period-chip')}
       <div style={{ flex: 1 }} />
-      <span data-testid="customer-total" style={{ fontSize: f(26), color: '#666666' }}>
+      <span data-testid="customer-total" style={{ fontSize: f(26), color: TEXT_GREY }}>
         客户数: {total}
       </span>
     </div>
@@ -215,7 +214,7 @@ export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
           if (route === '/customerDetail') utils.goRouter(route, { pageParam: record });
           else utils.goRouter(route, { pageParam: record, backCallback: () => undefined });
         }}
-        style={{ position: 'relative', marginBottom: w(20), padding: `${w(30)}px ${w(30)}px ${w(24)}px`, borderRadius: w(16), background: '#ffffff', cursor: 'pointer' }}
+        style={{ position: 'relative', marginBottom: w(20), padding: `${w(30)}px ${w(30)}px ${w(24)}px`, borderRadius: w(16), background: WHITE, cursor: 'pointer' }}
       >
         {examineStatus(record) === 1 && (
           <img
@@ -225,15 +224,15 @@ export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
             style={{ position: 'absolute', top: 0, right: 0, width: w(100), height: w(100) }}
           />
         )}
-        <div style={{ fontSize: f(30), color: '#000000', paddingRight: w(90), ...fontStyle('pf_b') }}>{utils.getObjectDataField(unit, 'name')}</div>
+        <div style={{ fontSize: f(30), color: BLACK, paddingRight: w(90), ...fontStyle('pf_b') }}>{utils.getObjectDataField(unit, 'name')}</div>
         <div
-          style={{ display: 'flex', alignItems: 'center', marginTop: w(20), padding: `${w(18)}px ${w(20)}px`, borderRadius: w(8), background: '#F5F6F8', fontSize: f(26), color: '#333333' }}
+          style={{ display: 'flex', alignItems: 'center', marginTop: w(20), padding: `${w(18)}px ${w(20)}px`, borderRadius: w(8), background: PAGE_GREY_BLUE, fontSize: f(26), color: TEXT }}
         >
           <span style={{ flex: 1 }}>订单记录</span>
           <span>{utils.getObjectDataField(record, 'user_order_count') || '0'}单</span>
           <img src={assetUrl(IMG + 'right_666666.png')} alt="" aria-hidden="true" style={{ width: w(24), height: w(24), marginLeft: w(8) }} />
         </div>
-        <div style={{ display: 'flex', marginTop: w(20), fontSize: f(24), color: '#999999' }}>
+        <div style={{ display: 'flex', marginTop: w(20), fontSize: f(24), color: HINT }}>
           {identity !== '2' && <span style={{ flex: 1 }}>所属员工: {utils.getObjectDataField(superior, 'nickname')}</span>}
           <span style={{ marginLeft: 'auto' }}>加入时间 {utils.getObjectDataField(record, 'create_time_text')}</span>
         </div>
@@ -270,7 +269,7 @@ export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
     padding: `${w(20)}px ${w(48)}px`,
     borderRadius: w(44),
     background: ACCENT,
-    color: '#ffffff',
+    color: WHITE,
     fontSize: f(28),
     boxShadow: '0 4px 14px rgba(0, 179, 191, 0.35)',
     cursor: 'pointer',
@@ -281,12 +280,12 @@ export function CustomerPage({ pageParam }: Partial<ScreenProps> = {}) {
     <div data-screen="CustomerPage" style={{ position: 'absolute', inset: 0 }}>
       <ScaffoldBuildTheme
         allowSystemPop={!staffPage}
-        backgroundColor="#F5F6F8"
-        appBar={appBarWithCustom({ title: '客户管理', showReturnButton: staffPage, backgroundColor: '#ffffff' })}
+        backgroundColor={PAGE_GREY_BLUE}
+        appBar={appBarWithCustom({ title: '客户管理', showReturnButton: staffPage, backgroundColor: WHITE })}
         body={
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <div data-testid="customer-search" style={{ flex: 'none', background: '#ffffff', padding: `${w(16)}px ${w(30)}px ${w(24)}px` }}>
-              {staffSearchPill(search, '姓名/手机号', onSearch, { background: '#F5F6F8' })}
+            <div data-testid="customer-search" style={{ flex: 'none', background: WHITE, padding: `${w(16)}px ${w(30)}px ${w(24)}px` }}>
+              {staffSearchPill(search, '姓名/手机号', onSearch, { background: PAGE_GREY_BLUE })}
             </div>
             <div data-testid="customer-list" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
               <PullToRefresh onRefresh={() => getCustomerList({ isLoading: false })} onLoading={loadMore} child={rows} />

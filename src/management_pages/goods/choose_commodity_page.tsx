@@ -12,10 +12,10 @@ import { emptyView } from '@/common/custom_components/common_widget';
 import { useTextEditingController } from '@/common/custom_components/input';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { doubleToText } from '@/utils/double_text';
 import { Http, type JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, BORDER_GREY, COMMISSION_RED, fontStyle, HINT, PAGE_GREY, PAGE_GREY_BLUE, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { moneyWidget, numAddSubWidget } from '@/utils/project_widget';
 import { eventBus, UpdateCommodityCarList, UpdateCommodityListCarList } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
@@ -40,6 +40,7 @@ import {
   type PickerQuery,
 } from './goods_logic';
 import { staffSearchPill } from '@/utils/widget/staff/staff_search_pill';
+import { isMap } from '@/utils/reply_readers';
 
 export interface GoodsListParams {
   category_id?: number | null;
@@ -58,8 +59,6 @@ export interface CategoryColumnHandle {
 // One of each for the process, as the page reaches its columns through them.
 export const bindGoodsTypeKey = createRef<CategoryColumnHandle>();
 export const bindGoodsSelfListKey = createRef<GoodsListHandle>();
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 interface TypeProps {
   onCategoryTap: (id: number) => void;
@@ -98,7 +97,7 @@ export const ChooseCommodityTypePage = forwardRef<CategoryColumnHandle, TypeProp
 
   const w = utils.setWidth;
   return (
-    <div data-testid="picker-categories" role="tablist" aria-orientation="vertical" style={{ flex: 'none', width: w(160), overflowY: 'auto', background: '#ffffff' }}>
+    <div data-testid="picker-categories" role="tablist" aria-orientation="vertical" style={{ flex: 'none', width: w(160), overflowY: 'auto', background: WHITE }}>
       {categories.map((c) => {
         const id = Number(c.id);
         const on = id === selected;
@@ -117,8 +116,8 @@ export const ChooseCommodityTypePage = forwardRef<CategoryColumnHandle, TypeProp
               justifyContent: 'center',
               height: w(100),
               padding: `0 ${w(10)}px`,
-              background: on ? '#f5f5f5' : '#ffffff',
-              color: on ? ACCENT : '#333333',
+              background: on ? PAGE_GREY : WHITE,
+              color: on ? ACCENT : TEXT,
               fontSize: utils.setFont(26),
               textAlign: 'center',
               cursor: 'pointer',
@@ -209,15 +208,15 @@ export const ChooseCommodityListPage = forwardRef<GoodsListHandle, ListProps>(fu
     <div
       key={idText(g.id) + '#' + String(i)}
       data-goods-row={idText(g.id)}
-      style={{ display: 'flex', gap: w(20), marginBottom: w(20), padding: w(20), borderRadius: w(16), background: '#ffffff' }}
+      style={{ display: 'flex', gap: w(20), marginBottom: w(20), padding: w(20), borderRadius: w(16), background: WHITE }}
     >
       {imagesShowWidget(utils.getObjectDataField(g, 'thumbnail'), w(120))}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: w(6) }}>
-        <div style={{ fontSize: f(26), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{utils.getObjectDataField(g, 'title')}</div>
-        <div>{moneyWidget(utils.getObjectDataField(g, 'actual_price'), { moneyColor: '#000000', unitColor: '#000000' })}</div>
+        <div style={{ fontSize: f(26), color: TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{utils.getObjectDataField(g, 'title')}</div>
+        <div>{moneyWidget(utils.getObjectDataField(g, 'actual_price'), { moneyColor: BLACK, unitColor: BLACK })}</div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8) }}>
-          <span style={{ fontSize: f(22), color: '#666666', whiteSpace: 'nowrap' }}>
-            预计收益:{moneyWidget(utils.getObjectDataField(g, 'commission_amount'), { moneyColor: '#FF1D1D', unitColor: '#FF1D1D', moneyFontSize: f(24), unitFontSize: f(20) })}
+          <span style={{ fontSize: f(22), color: TEXT_GREY, whiteSpace: 'nowrap' }}>
+            预计收益:{moneyWidget(utils.getObjectDataField(g, 'commission_amount'), { moneyColor: COMMISSION_RED, unitColor: COMMISSION_RED, moneyFontSize: f(24), unitFontSize: f(20) })}
           </span>
           {numAddSubWidget(stepperMax(g), minimum(g), quantity(g), (q) => change(g, q))}
         </div>
@@ -226,7 +225,7 @@ export const ChooseCommodityListPage = forwardRef<GoodsListHandle, ListProps>(fu
   );
 
   return (
-    <div data-testid="picker-goods" style={{ position: 'relative', flex: 1, minWidth: 0, background: '#F5F6F8' }}>
+    <div data-testid="picker-goods" style={{ position: 'relative', flex: 1, minWidth: 0, background: PAGE_GREY_BLUE }}>
       {list.items.length === 0 ? (
         emptyView('没有商品')
       ) : (
@@ -300,13 +299,13 @@ export function ChooseCommodityPage({ pageParam }: ScreenProps) {
 
   const searchWidget = (
     staffSearchPill(search, '关键词进行搜索', onSearch, {
-      background: '#ffffff',
+      background: WHITE,
       testId: 'picker-search',
       style: { flex: 'none', margin: `${w(16)}px ${w(24)}px` },
       trailing: (
         <>
-          <div style={{ flex: 'none', width: 1, height: w(30), background: '#DDDDDD', margin: `0 ${w(20)}px` }} />
-          <button type="button" data-testid="picker-search-button" onClick={onSearch} style={{ flex: 'none', border: 0, background: 'transparent', color: '#333333', fontSize: f(26), padding: 0, cursor: 'pointer' }}>
+          <div style={{ flex: 'none', width: 1, height: w(30), background: BORDER_GREY, margin: `0 ${w(20)}px` }} />
+          <button type="button" data-testid="picker-search-button" onClick={onSearch} style={{ flex: 'none', border: 0, background: 'transparent', color: TEXT, fontSize: f(26), padding: 0, cursor: 'pointer' }}>
             搜索
           </button>
         </>
@@ -317,20 +316,20 @@ export function ChooseCommodityPage({ pageParam }: ScreenProps) {
   const bottomBar = (
     <div
       data-testid="picker-bar"
-      style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(24), background: '#ffffff', padding: `${w(16)}px ${w(30)}px calc(${w(16)}px + env(safe-area-inset-bottom, 0px))` }}
+      style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(24), background: WHITE, padding: `${w(16)}px ${w(30)}px calc(${w(16)}px + env(safe-area-inset-bottom, 0px))` }}
     >
       {cartIcon(chosen.length, openCart)}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="picker-total" style={{ color: '#FF1D1D', fontSize: f(32), ...fontStyle('pf_b') }}>
+        <div data-testid="picker-total" style={{ color: COMMISSION_RED, fontSize: f(32), ...fontStyle('pf_b') }}>
           ￥{doubleToText(totals.price)}
         </div>
-        <div data-testid="picker-count" style={{ color: '#999999', fontSize: f(22) }}>
+        <div data-testid="picker-count" style={{ color: HINT, fontSize: f(22) }}>
           已选{chosen.length}件商品
         </div>
       </div>
       <div data-testid="picker-commission" style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        {moneyWidget(doubleToText(totals.commissionAmount), { moneyColor: '#FF1D1D', unitColor: '#FF1D1D' })}
-        <span style={{ color: '#999999', fontSize: f(22), marginTop: w(4) }}>预计收益</span>
+        {moneyWidget(doubleToText(totals.commissionAmount), { moneyColor: COMMISSION_RED, unitColor: COMMISSION_RED })}
+        <span style={{ color: HINT, fontSize: f(22), marginTop: w(4) }}>预计收益</span>
       </div>
       {confirmButton(confirm, 'picker-confirm')}
     </div>
@@ -339,8 +338,8 @@ export function ChooseCommodityPage({ pageParam }: ScreenProps) {
   return (
     <div data-screen="ChooseCommodityPage" style={{ position: 'absolute', inset: 0 }}>
       <ScaffoldBuildTheme
-        backgroundColor="#F5F6F8"
-        appBar={appBarWithCustom({ title: '选择商品', showReturnButton: true, backgroundColor: '#ffffff' })}
+        backgroundColor={PAGE_GREY_BLUE}
+        appBar={appBarWithCustom({ title: '选择商品', showReturnButton: true, backgroundColor: WHITE })}
         body={
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             {searchWidget}

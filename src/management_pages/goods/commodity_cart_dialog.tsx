@@ -6,7 +6,7 @@ import { useSheetClose } from '@/common/components/bottom_sheet';
 import { assetUrl } from '@/common/scaffold_build_theme';
 import { doubleToText } from '@/utils/double_text';
 import type { JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BORDER_GREY, COMMISSION_RED, fontStyle, HINT, PAGE_GREY, RULE_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { moneyWidget, numAddSubWidget } from '@/utils/project_widget';
 import { eventBus, UpdateCommodityCarList, UpdateCommodityListCarList } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
@@ -23,7 +23,7 @@ const DRAG_CLOSE_PX = 60;
 
 /** A goods picture, or a plain grey square when it has none. */
 export function imagesShowWidget(url: string, size: number): ReactElement {
-  if (url === '') return <div data-no-thumbnail="" style={{ flex: 'none', width: size, height: size, borderRadius: utils.setWidth(12), background: '#999999' }} />;
+  if (url === '') return <div data-no-thumbnail="" style={{ flex: 'none', width: size, height: size, borderRadius: utils.setWidth(12), background: HINT }} />;
   return (
     <div style={{ flex: 'none', width: size, height: size, borderRadius: utils.setWidth(12), overflow: 'hidden' }}>
       {imageWidget(url, size, { imgHeight: size, borderRadius: utils.setWidth(12) })}
@@ -56,7 +56,7 @@ export function cartIcon(count: number, onTap?: () => void): ReactElement {
             boxSizing: 'border-box',
             borderRadius: w(17),
             background: '#FF3131',
-            color: '#ffffff',
+            color: WHITE,
             fontSize: utils.setFont(20),
             lineHeight: `${w(34)}px`,
             textAlign: 'center',
@@ -76,7 +76,7 @@ export function confirmButton(onTap: () => void, testId: string): ReactElement {
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ flex: 'none', border: 0, borderRadius: w(40), background: ACCENT, color: '#ffffff', fontSize: utils.setFont(28), padding: `${w(18)}px ${w(56)}px`, cursor: 'pointer', ...fontStyle('pf_m') }}
+      style={{ flex: 'none', border: 0, borderRadius: w(40), background: ACCENT, color: WHITE, fontSize: utils.setFont(28), padding: `${w(18)}px ${w(56)}px`, cursor: 'pointer', ...fontStyle('pf_m') }}
     >
       确定
     </button>
@@ -117,17 +117,17 @@ export function CommodityCartDialog() {
     <div
       key={idText(e.id) + '#' + String(i)}
       data-cart-row={idText(e.id)}
-      style={{ display: 'flex', gap: w(20), padding: `${w(24)}px 0`, borderBottom: i < entries.length - 1 ? '1px solid #DDDDDD' : undefined }}
+      style={{ display: 'flex', gap: w(20), padding: `${w(24)}px 0`, borderBottom: i < entries.length - 1 ? `1px solid ${BORDER_GREY}` : undefined }}
     >
       {imagesShowWidget(utils.getObjectDataField(e, 'thumbnail'), w(120))}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div style={{ fontSize: f(26), color: '#333333', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div style={{ fontSize: f(26), color: TEXT, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {utils.getObjectDataField(e, 'title')}
         </div>
-        <div style={{ fontSize: f(24), color: '#333333' }}>￥{utils.getObjectDataField(e, 'price')}</div>
+        <div style={{ fontSize: f(24), color: TEXT }}>￥{utils.getObjectDataField(e, 'price')}</div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: f(22), color: '#666666' }}>
-            预计收益:{moneyWidget(utils.getObjectDataField(e, 'commission_amount'), { moneyColor: '#FF1D1D', unitColor: '#FF1D1D', moneyFontSize: f(24), unitFontSize: f(20) })}
+          <span style={{ fontSize: f(22), color: TEXT_GREY }}>
+            预计收益:{moneyWidget(utils.getObjectDataField(e, 'commission_amount'), { moneyColor: COMMISSION_RED, unitColor: COMMISSION_RED, moneyFontSize: f(24), unitFontSize: f(20) })}
           </span>
           {numAddSubWidget(stepperMax(e), minimum(e), quantity(e), (q) => change(e, q))}
         </div>
@@ -139,7 +139,7 @@ export function CommodityCartDialog() {
     <div
       data-modal-content="commodityCartDialog"
       data-testid="cart-sheet"
-      style={{ display: 'flex', flexDirection: 'column', maxHeight: Math.min(w(1100), window.innerHeight), background: '#ffffff', borderRadius: `${w(24)}px ${w(24)}px 0 0`, overflow: 'hidden' }}
+      style={{ display: 'flex', flexDirection: 'column', maxHeight: Math.min(w(1100), window.innerHeight), background: WHITE, borderRadius: `${w(24)}px ${w(24)}px 0 0`, overflow: 'hidden' }}
     >
       <div
         data-testid="cart-header"
@@ -154,9 +154,9 @@ export function CommodityCartDialog() {
         onPointerCancel={() => {
           dragFrom.current = null;
         }}
-        style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#F5F5F5', padding: `${w(24)}px ${w(30)}px`, touchAction: 'none' }}
+        style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: PAGE_GREY, padding: `${w(24)}px ${w(30)}px`, touchAction: 'none' }}
       >
-        <span style={{ fontSize: f(30), color: '#333333', ...fontStyle('pf_b'), fontWeight: 700 }}>购物车</span>
+        <span style={{ fontSize: f(30), color: TEXT, ...fontStyle('pf_b'), fontWeight: 700 }}>购物车</span>
         <img
           src={assetUrl(IMG + 'home/close_pop.png')}
           alt="关闭"
@@ -170,19 +170,19 @@ export function CommodityCartDialog() {
       <div data-testid="cart-rows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${w(30)}px` }}>
         {entries.map(row)}
       </div>
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderTop: '1px solid #EDEDED', padding: `${w(20)}px ${w(30)}px`, fontSize: f(24), color: '#333333' }}>
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderTop: `1px solid ${RULE_GREY}`, padding: `${w(20)}px ${w(30)}px`, fontSize: f(24), color: TEXT }}>
         <span data-testid="cart-pieces">已选数量：{totals.num}</span>
         <span data-testid="cart-commission">
-          预计收益:{moneyWidget(doubleToText(totals.commissionAmount), { moneyColor: '#FF1D1D', unitColor: '#FF1D1D' })}
+          预计收益:{moneyWidget(doubleToText(totals.commissionAmount), { moneyColor: COMMISSION_RED, unitColor: COMMISSION_RED })}
         </span>
       </div>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(24), padding: `${w(16)}px ${w(30)}px calc(${w(16)}px + env(safe-area-inset-bottom, 0px))`, borderTop: '1px solid #EDEDED' }}>
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(24), padding: `${w(16)}px ${w(30)}px calc(${w(16)}px + env(safe-area-inset-bottom, 0px))`, borderTop: `1px solid ${RULE_GREY}` }}>
         {cartIcon(entries.length)}
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="cart-total" style={{ color: '#FF1D1D', fontSize: f(32), ...fontStyle('pf_b') }}>
+          <div data-testid="cart-total" style={{ color: COMMISSION_RED, fontSize: f(32), ...fontStyle('pf_b') }}>
             {doubleToText(totals.price)}
           </div>
-          <div style={{ color: '#999999', fontSize: f(22) }}>已选{entries.length}件商品</div>
+          <div style={{ color: HINT, fontSize: f(22) }}>已选{entries.length}件商品</div>
         </div>
         {confirmButton(confirm, 'cart-confirm')}
       </div>

@@ -6,14 +6,13 @@ import Decimal from 'decimal.js';
 import { doubleToText, roundTwo } from '@/utils/double_text';
 import type { JsonMap } from '@/utils/http';
 import { eventBus, UpdateCommodityCarList, UpdateCommodityListCarList } from '@/utils/status_event';
+import { isMap } from '@/utils/reply_readers';
 
 export interface CommodityTotals {
   num: number;
   price: number;
   commissionAmount: number;
 }
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A price or ratio as a double; a missing or non-numeric one counts as 0. */
 export function numberOf(value: unknown): number {

@@ -3,13 +3,12 @@
 // a proposed quantity.
 import type { JsonMap } from '@/utils/http';
 import { specList } from './commodity_list_event';
+import { text as idText, isMap, wholeOr } from '@/utils/reply_readers';
 
 export const PAGE_LIMIT = 20;
 export const COMBINATION_ROW: JsonMap = { id: -1, title: '组合商品' };
 export const STOCK_SHORT = '库存不足';
 export const NO_MIXING = '组合购商品不能和普通商品一并购买';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The rows of a list reply's data: absent → empty; null when "lists" is there but no list. */
 export function replyRows(data: unknown): JsonMap[] | null {
@@ -40,43 +39,36 @@ export function queryForCategory(id: number, keyword: string): PickerQuery {
   return id === -1 ? { categoryId: 0, keyword, isCombination: '1' } : { categoryId: id, keyword, isCombination: '' };
 }
 
-export function idText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-function intOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
+export { idText };
 
 export function firstSpec(goods: JsonMap): JsonMap | null {
   return specList(goods.commodity_specs)[0] ?? null;
 }
 
 export function quantity(goods: JsonMap): number {
-  return intOf(firstSpec(goods)?.quantity);
+  return wholeOr(firstSpec(goods)?.quantity, 0);
 }
 
 export function minimum(goods: JsonMap): number {
-  return intOf(firstSpec(goods)?.min_purchase_quantity);
+  return wholeOr(firstSpec(goods)?.min_purchase_quantity, 0);
 }
 
 /** The stepper's maximum: the flash-sale stock for flash sales, else the stock. */
 export function stepperMax(goods: JsonMap): number {
-  return intOf(goods.is_seckill === 1 ? goods.seckill_stock : goods.stock);
+  return wholeOr(goods.is_seckill === 1 ? goods.seckill_stock : goods.stock, 0);
 }
 
 /** Every spec of a loaded row shows the quantity its goods have in the cart (matched by the text of "id"), else 0. */
 export function reconcile(item: JsonMap, cart: readonly JsonMap[]): JsonMap {
   const match = cart.find((e) => idText(e.id) === idText(item.id));
-  const q = match ? intOf(specList(match.commodity_specs)[0]?.quantity) : 0;
+  const q = match ? wholeOr(specList(match.commodity_specs)[0]?.quantity, 0) : 0;
   for (const spec of specList(item.commodity_specs)) spec.quantity = q;
   return item;
 }
 
 /** Why a proposed quantity is refused (a toast), or null. The sheet skips the mixing rule. */
 export function refusal(goods: JsonMap, q: number, cart: readonly JsonMap[], { mixing }: { mixing: boolean }): string | null {
-  if (goods.is_seckill === 1 && q > intOf(goods.seckill_stock)) return STOCK_SHORT;
+  if (goods.is_seckill === 1 && q > wholeOr(goods.seckill_stock, 0)) return STOCK_SHORT;
   if (mixing && cart.length > 0) {
     const combination = goods.is_combination === 1;
     const clash = combination ? cart.some((e) => e.is_combination === 0) : cart.some((e) => e.is_combination === 1);

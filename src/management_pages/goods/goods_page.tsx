@@ -12,7 +12,7 @@ import { useTextEditingController } from '@/common/custom_components/input';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { Http, type JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, COMMISSION_RED, fontStyle, HINT, PAGE_GREY_BLUE, SECTION_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { moneyWidget } from '@/utils/project_widget';
 import { usePagedList } from '@/utils/use_paged_list';
 import { imageWidget } from '@/utils/utils_pictures';
@@ -29,7 +29,7 @@ export function emptyViewWidget(text: string): ReactElement {
   return (
     <div data-placeholder="goods-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(80) }}>
       <img src={assetUrl(IMG + 'empty.png')} alt="" aria-hidden="true" style={{ width: w(391), height: w(331) }} />
-      <div style={{ marginTop: w(20), color: '#999999', fontSize: utils.setFont(26) }}>{text}</div>
+      <div style={{ marginTop: w(20), color: HINT, fontSize: utils.setFont(26) }}>{text}</div>
     </div>
   );
 }
@@ -122,7 +122,7 @@ export function GoodsPage() {
       type="button"
       data-testid="goods-place-order"
       onClick={() => utils.goRouter('/saleOrderListForSalePage')}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', border: 0, background: 'transparent', padding: 0, cursor: 'pointer', color: '#333333', fontSize: f(20) }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', border: 0, background: 'transparent', padding: 0, cursor: 'pointer', color: TEXT, fontSize: f(20) }}
     >
       <img src={assetUrl(IMG + 'goods/place_user_order.png')} alt="" aria-hidden="true" style={{ width: w(40), height: w(40), marginBottom: w(4) }} />
       代客下单
@@ -142,8 +142,8 @@ export function GoodsPage() {
         onClick={() => choose(id)}
         style={{
           padding: `${w(30)}px ${w(20)}px`,
-          background: on ? '#ffffff' : 'transparent',
-          color: on ? ACCENT : '#999999',
+          background: on ? WHITE : 'transparent',
+          color: on ? ACCENT : HINT,
           fontSize: f(26),
           textAlign: 'center',
           cursor: 'pointer',
@@ -164,7 +164,7 @@ export function GoodsPage() {
     <div
       key={idText(g.id) + '#' + String(i)}
       data-goods-card={idText(g.id)}
-      style={{ display: 'flex', gap: w(20), marginBottom: w(20), padding: w(20), borderRadius: w(16), background: '#F7F8FA' }}
+      style={{ display: 'flex', gap: w(20), marginBottom: w(20), padding: w(20), borderRadius: w(16), background: SECTION_GREY }}
     >
       <div style={{ flex: 'none', width: w(133), height: w(133), borderRadius: w(12), overflow: 'hidden' }}>
         {imageWidget(utils.getObjectDataField(g, 'thumbnail'), w(133), { imgHeight: w(133), borderRadius: w(12) })}
@@ -172,14 +172,14 @@ export function GoodsPage() {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div
           data-goods-title=""
-          style={{ color: '#000000', fontSize: f(26), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...fontStyle('pf_b') }}
+          style={{ color: BLACK, fontSize: f(26), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...fontStyle('pf_b') }}
         >
           {utils.getObjectDataField(g, 'title')}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: w(8) }}>
-          <span data-goods-price="">{moneyWidget(utils.getObjectDataField(g, 'actual_price'), { moneyColor: '#000000', unitColor: '#000000', moneyFontFamily: 'pf_b' })}</span>
-          <span data-goods-commission="" style={{ fontSize: f(22), color: '#666666' }}>
-            预计收益: {moneyWidget(utils.getObjectDataField(g, 'commission_amount'), { moneyColor: '#FF1D1D', unitColor: '#FF1D1D', moneyFontSize: f(24), unitFontSize: f(20) })}
+          <span data-goods-price="">{moneyWidget(utils.getObjectDataField(g, 'actual_price'), { moneyColor: BLACK, unitColor: BLACK, moneyFontFamily: 'pf_b' })}</span>
+          <span data-goods-commission="" style={{ fontSize: f(22), color: TEXT_GREY }}>
+            预计收益: {moneyWidget(utils.getObjectDataField(g, 'commission_amount'), { moneyColor: COMMISSION_RED, unitColor: COMMISSION_RED, moneyFontSize: f(24), unitFontSize: f(20) })}
           </span>
         </div>
       </div>
@@ -187,7 +187,7 @@ export function GoodsPage() {
   );
 
   const goodsColumn = (
-    <div data-testid="goods-list" style={{ position: 'relative', flex: 1, minWidth: 0, background: '#ffffff' }}>
+    <div data-testid="goods-list" style={{ position: 'relative', flex: 1, minWidth: 0, background: WHITE }}>
       {list.items.length === 0 ? (
         emptyViewWidget('当前分类暂无商品！')
       ) : (
@@ -209,8 +209,8 @@ export function GoodsPage() {
     loadingView()
   ) : (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="goods-search" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(20), background: '#ffffff', padding: `${w(16)}px ${w(30)}px ${w(20)}px` }}>
-        {staffSearchPill(search, '药品', onSearch, { background: '#F5F6F8', style: { flex: 1 } })}
+      <div data-testid="goods-search" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(20), background: WHITE, padding: `${w(16)}px ${w(30)}px ${w(20)}px` }}>
+        {staffSearchPill(search, '药品', onSearch, { background: PAGE_GREY_BLUE, style: { flex: 1 } })}
         <button type="button" data-testid="goods-search-button" onClick={onSearch} style={{ flex: 'none', border: 0, background: 'transparent', color: ACCENT, fontSize: f(28), padding: 0, cursor: 'pointer' }}>
           搜索
         </button>
@@ -219,7 +219,7 @@ export function GoodsPage() {
         emptyViewWidget('当前分类暂无商品！')
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          <div data-testid="goods-categories" role="tablist" aria-orientation="vertical" style={{ flex: 'none', width: w(190), overflowY: 'auto', background: '#F5F6F8' }}>
+          <div data-testid="goods-categories" role="tablist" aria-orientation="vertical" style={{ flex: 'none', width: w(190), overflowY: 'auto', background: PAGE_GREY_BLUE }}>
             {categoryRow(0, '全部分类')}
             {categories.map((c) => categoryRow(Number(c.id), utils.getObjectDataField(c, 'title')))}
           </div>
@@ -233,8 +233,8 @@ export function GoodsPage() {
     <div data-screen="GoodsPage" style={{ position: 'absolute', inset: 0 }}>
       <ScaffoldBuildTheme
         allowSystemPop
-        backgroundColor="#F5F6F8"
-        appBar={appBarWithCustom({ title: '商品管理', showReturnButton: false, backgroundColor: '#ffffff', rightView: placeOrder })}
+        backgroundColor={PAGE_GREY_BLUE}
+        appBar={appBarWithCustom({ title: '商品管理', showReturnButton: false, backgroundColor: WHITE, rightView: placeOrder })}
         body={body}
       />
     </div>

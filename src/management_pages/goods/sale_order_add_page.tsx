@@ -12,10 +12,10 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { addressOneLine } from '@/pages/userSide/user/address/address_logic';
 import { navigator } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { doubleToText } from '@/utils/double_text';
 import { Http, type JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, BORDER_GREY, COMMISSION_RED, fontStyle, HINT, LINE_GREY, PAGE_GREY, PAGE_GREY_BLUE, RED, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { moneyWidget, numAddSubWidget } from '@/utils/project_widget';
 import { eventBus, RefreshOrderDetail, RefreshSaleOrderList, UpdateCommodityCarList } from '@/utils/status_event';
 import { useAlive } from '@/utils/use_alive';
@@ -324,7 +324,7 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
   const w = utils.setWidth;
   const f = utils.setFont;
   const totals = computeCommodityNum(s.goods, price.text);
-  const grey = (text: string) => <span style={{ color: '#999999', fontSize: f(28) }}>{text}</span>;
+  const grey = (text: string) => <span style={{ color: HINT, fontSize: f(28) }}>{text}</span>;
   const icon = (path: string, size: number) => <img src={assetUrl(IMG + path)} alt="" aria-hidden="true" draggable={false} style={{ flex: 'none', width: w(size), height: w(size), display: 'block' }} />;
 
   function pageItemWidget(
@@ -333,7 +333,7 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
     { leftWidget, bottomWidget, onTap, testId }: { leftWidget?: ReactNode; bottomWidget?: ReactNode; onTap?: () => void; testId?: string } = {},
   ): ReactElement {
     return (
-      <div data-testid={testId} style={{ margin: `${w(20)}px ${w(24)}px 0`, padding: `0 ${w(30)}px`, borderRadius: w(16), background: '#ffffff' }}>
+      <div data-testid={testId} style={{ margin: `${w(20)}px ${w(24)}px 0`, padding: `0 ${w(30)}px`, borderRadius: w(16), background: WHITE }}>
         <div
           role={onTap ? 'button' : undefined}
           data-tappable={onTap ? '' : undefined}
@@ -341,7 +341,7 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
           style={{ display: 'flex', alignItems: 'center', gap: w(12), minHeight: w(100), cursor: onTap ? 'pointer' : undefined }}
         >
           {leftWidget}
-          <span style={{ flex: 'none', color: '#666666', fontSize: f(28) }}>{label}</span>
+          <span style={{ flex: 'none', color: TEXT_GREY, fontSize: f(28) }}>{label}</span>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: w(10) }}>{control}</div>
         </div>
         {bottomWidget}
@@ -354,14 +354,14 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
   }
 
   const goodsLine = (g: JsonMap, i: number) => (
-    <div key={idText(g.id) + '#' + String(i)} data-form-goods={idText(g.id)} style={{ display: 'flex', gap: w(20), padding: `${w(20)}px 0`, borderTop: '1px solid #F2F3F5' }}>
+    <div key={idText(g.id) + '#' + String(i)} data-form-goods={idText(g.id)} style={{ display: 'flex', gap: w(20), padding: `${w(20)}px 0`, borderTop: `1px solid ${LINE_GREY}` }}>
       {imagesShowWidget(g)}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div style={{ fontSize: f(26), color: '#333333', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div style={{ fontSize: f(26), color: TEXT, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {utils.getObjectDataField(g, 'title')}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ color: '#000000', fontSize: f(28), ...fontStyle('pf_m') }}>￥{utils.getObjectDataField(g, 'actual_price')}</span>
+          <span style={{ color: BLACK, fontSize: f(28), ...fontStyle('pf_m') }}>￥{utils.getObjectDataField(g, 'actual_price')}</span>
           {numAddSubWidget(stepperMax(g), minimum(g), quantity(g), (q) => changeQuantity(g, q))}
         </div>
       </div>
@@ -374,14 +374,14 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
       role="button"
       data-tappable=""
       onClick={chooseAddress}
-      style={{ position: 'relative', margin: `${w(20)}px ${w(24)}px 0`, borderRadius: w(16), background: '#ffffff', overflow: 'hidden', cursor: 'pointer' }}
+      style={{ position: 'relative', margin: `${w(20)}px ${w(24)}px 0`, borderRadius: w(16), background: WHITE, overflow: 'hidden', cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(20), padding: `${w(30)}px ${w(30)}px ${w(36)}px` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ color: '#000000', fontSize: f(30), whiteSpace: 'pre', ...fontStyle('pf_m') }}>
+          <div style={{ color: BLACK, fontSize: f(30), whiteSpace: 'pre', ...fontStyle('pf_m') }}>
             {utils.getObjectDataField(a, 'name') + '  ' + utils.getObjectDataField(a, 'mobile')}
           </div>
-          <div style={{ marginTop: w(10), color: '#666666', fontSize: f(26) }}>{addressOneLine(a)}</div>
+          <div style={{ marginTop: w(10), color: TEXT_GREY, fontSize: f(26) }}>{addressOneLine(a)}</div>
         </div>
         {icon('goods/right.png', 32)}
       </div>
@@ -397,7 +397,7 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
       {(mode === '1' || mode === '3') &&
         pageItemWidget(
           <>
-            {s.customer ? <span style={{ color: '#000000', fontSize: f(28) }}>{utils.getObjectDataField(s.customer.unit, 'name')}</span> : grey('请选择')}
+            {s.customer ? <span style={{ color: BLACK, fontSize: f(28) }}>{utils.getObjectDataField(s.customer.unit, 'name')}</span> : grey('请选择')}
             {icon('goods/arrow-down.png', 28)}
           </>,
           '客户名称',
@@ -405,7 +405,7 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
         )}
       {s.address ? addressCard(s.address) : s.customer ? pageItemWidget(<>{grey('请选择')}{icon('goods/arrow-down.png', 28)}</>, '收货地址', { onTap: chooseAddress, testId: 'form-address' }) : null}
       {pageItemWidget(
-        <span role="button" data-tappable="" data-testid="form-add-goods" onClick={addGoods} style={{ display: 'flex', alignItems: 'center', gap: w(8), cursor: 'pointer', color: '#333333', fontSize: f(28) }}>
+        <span role="button" data-tappable="" data-testid="form-add-goods" onClick={addGoods} style={{ display: 'flex', alignItems: 'center', gap: w(8), cursor: 'pointer', color: TEXT, fontSize: f(28) }}>
           {icon('goods/add_black.png', 30)}
           添加商品
         </span>,
@@ -415,7 +415,7 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
       {showsChoices &&
         pageItemWidget(
           <>
-            {s.coupon ? <span style={{ color: '#FF0000', fontSize: f(28) }}>{'-¥' + utils.getObjectDataField(s.coupon, 'money')}</span> : grey('请选择')}
+            {s.coupon ? <span style={{ color: RED, fontSize: f(28) }}>{'-¥' + utils.getObjectDataField(s.coupon, 'money')}</span> : grey('请选择')}
             {icon('goods/right_666666.png', 28)}
           </>,
           '优惠券',
@@ -426,23 +426,23 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: w(8), padding: `${w(16)}px 0` }}>
             <span role="button" data-tappable="" data-testid="form-points-toggle" data-flag={s.pointsFlag} onClick={togglePoints} style={{ display: 'flex', alignItems: 'center', gap: w(8), cursor: 'pointer' }}>
               {icon(s.pointsFlag === 1 ? 'check_icon.png' : 'checked_icon.png', 30)}
-              <span style={{ color: s.pointsFlag === 1 ? '#00b3bf' : '#999999', fontSize: f(26) }}>暂不使用积分</span>
+              <span style={{ color: s.pointsFlag === 1 ? ACCENT : HINT, fontSize: f(26) }}>暂不使用积分</span>
             </span>
-            <span data-testid="form-points-amount" style={{ color: s.pointsFlag === 1 ? '#999999' : '#FF0000', fontSize: f(26) }}>
+            <span data-testid="form-points-amount" style={{ color: s.pointsFlag === 1 ? HINT : RED, fontSize: f(26) }}>
               {'可抵￥' + s.pointsDeduction}
             </span>
           </div>,
           '积分',
           { leftWidget: icon('goods/point.png', 36), testId: 'form-points' },
         )}
-      {mode === '2' && s.loaded && pageItemWidget(<span style={{ color: '#ff0000', fontSize: f(28) }}>{'-¥' + utils.getObjectDataField(s.loaded, 'coupon_price')}</span>, '优惠券', { testId: 'form-placed-coupon' })}
+      {mode === '2' && s.loaded && pageItemWidget(<span style={{ color: RED, fontSize: f(28) }}>{'-¥' + utils.getObjectDataField(s.loaded, 'coupon_price')}</span>, '优惠券', { testId: 'form-placed-coupon' })}
       {mode === '2' &&
         s.loaded &&
-        pageItemWidget(<span style={{ color: '#ff0000', fontSize: f(28) }}>{'-¥' + utils.getObjectDataField(s.loaded, 'points_deduction_price')}</span>, '积分', { testId: 'form-placed-points' })}
+        pageItemWidget(<span style={{ color: RED, fontSize: f(28) }}>{'-¥' + utils.getObjectDataField(s.loaded, 'points_deduction_price')}</span>, '积分', { testId: 'form-placed-points' })}
       {pageItemWidget(
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', padding: `${w(16)}px 0`, gap: w(8) }}>
-          <div style={{ display: 'flex', alignItems: 'stretch', border: '1px solid #DDDDDD', borderRadius: w(8), overflow: 'hidden' }}>
-            <span style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(14)}px`, background: '#F5F5F5', color: '#FF2525', fontSize: f(28) }}>￥</span>
+          <div style={{ display: 'flex', alignItems: 'stretch', border: `1px solid ${BORDER_GREY}`, borderRadius: w(8), overflow: 'hidden' }}>
+            <span style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(14)}px`, background: PAGE_GREY, color: '#FF2525', fontSize: f(28) }}>￥</span>
             <div data-testid="form-price" style={{ width: w(220), padding: `${w(10)}px ${w(8)}px` }}>
               {inputWidget(price, '请输入', {
                 textAlign: 'center',
@@ -466,7 +466,7 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
         { testId: 'form-total' },
       )}
       {pageItemWidget(
-        <span data-testid="form-earnings">{moneyWidget(earningsText(s.commission, totals), { moneyColor: '#FF1D1D', unitColor: '#FF1D1D' })}</span>,
+        <span data-testid="form-earnings">{moneyWidget(earningsText(s.commission, totals), { moneyColor: COMMISSION_RED, unitColor: COMMISSION_RED })}</span>,
         '预计收益',
         { testId: 'form-earnings-row' },
       )}
@@ -510,10 +510,10 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
         cursor: 'pointer',
         ...fontStyle('pf_m'),
         ...(kind === 'filled'
-          ? { background: ACCENT, color: '#ffffff', border: `1px solid ${ACCENT}` }
+          ? { background: ACCENT, color: WHITE, border: `1px solid ${ACCENT}` }
           : kind === 'outline'
-            ? { background: '#ffffff', color: ACCENT, border: `1px solid ${ACCENT}` }
-            : { background: '#ffffff', color: '#333333', border: '1px solid #999999' }),
+            ? { background: WHITE, color: ACCENT, border: `1px solid ${ACCENT}` }
+            : { background: WHITE, color: TEXT, border: `1px solid ${HINT}` }),
       }}
     >
       {text}
@@ -529,8 +529,8 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#F5F6F8"
-      appBar={appBarWithCustom({ title: titleOf(mode), backgroundColor: '#ffffff' })}
+      backgroundColor={PAGE_GREY_BLUE}
+      appBar={appBarWithCustom({ title: titleOf(mode), backgroundColor: WHITE })}
       body={
         <div data-screen="SaleOrderAddPage" data-mode={mode} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{rows}</div>
@@ -544,7 +544,7 @@ export function SaleOrderAddPage({ pageParam }: ScreenProps) {
               gap: w(20),
               height: w(120),
               padding: `0 ${w(32)}px env(safe-area-inset-bottom, 0px)`,
-              background: '#ffffff',
+              background: WHITE,
             }}
           >
             {buttons}

@@ -7,7 +7,7 @@ import { customAlertDialog } from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl } from '@/common/scaffold_build_theme';
 import { Http, type JsonMap } from '@/utils/http';
-import { HAIRLINE, fontStyle } from '@/utils/project_style';
+import { BLACK, fontStyle, HAIRLINE, HINT, RED, TEXT, WHITE } from '@/utils/project_style';
 import { moneyWidget } from '@/utils/project_widget';
 import { imageWidget } from '@/utils/utils_pictures';
 import * as utils from '@/utils/utils';
@@ -21,6 +21,7 @@ import {
   type ActionButton,
   type SaleOrderAction,
 } from './sale_order_list_logic';
+import { isMap } from '@/utils/reply_readers';
 
 const MAIN_BLUE = '#095BE8';
 
@@ -34,8 +35,6 @@ export interface SaleOrderItemProps {
   refreshCallback: (options?: RefreshOptions) => void;
   saleOrder: JsonMap;
 }
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function SaleOrderItem({ refreshCallback, saleOrder }: SaleOrderItemProps) {
   // the record the card was made with; a reload builds new cards
@@ -102,12 +101,12 @@ export function SaleOrderItem({ refreshCallback, saleOrder }: SaleOrderItemProps
             {imageWidget(utils.getObjectDataField(commodity, 'thumbnail'), w(120), { imgHeight: w(120), borderRadius: w(16) })}
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-            <div style={{ color: '#000000', fontSize: f(26), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div style={{ color: BLACK, fontSize: f(26), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
               {utils.getObjectDataField(commodity, 'title')}
             </div>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              {moneyWidget(utils.getObjectDataField(commodity, 'price'), { moneyColor: '#000000', unitColor: '#000000' })}
-              <span data-sale-order-quantity="" style={{ color: '#999999', fontSize: f(24) }}>
+              {moneyWidget(utils.getObjectDataField(commodity, 'price'), { moneyColor: BLACK, unitColor: BLACK })}
+              <span data-sale-order-quantity="" style={{ color: HINT, fontSize: f(24) }}>
                 x{utils.getObjectDataField(line, 'quantity')}
               </span>
             </div>
@@ -127,9 +126,9 @@ export function SaleOrderItem({ refreshCallback, saleOrder }: SaleOrderItemProps
         height: w(64),
         padding: `0 ${w(30)}px`,
         borderRadius: w(32),
-        border: b.main ? `1px solid ${MAIN_BLUE}` : '1px solid #999999',
-        background: b.main ? MAIN_BLUE : '#ffffff',
-        color: b.main ? '#ffffff' : '#333333',
+        border: b.main ? `1px solid ${MAIN_BLUE}` : `1px solid ${HINT}`,
+        background: b.main ? MAIN_BLUE : WHITE,
+        color: b.main ? WHITE : TEXT,
         fontSize: f(26),
         cursor: 'pointer',
       }}
@@ -151,9 +150,9 @@ export function SaleOrderItem({ refreshCallback, saleOrder }: SaleOrderItemProps
   const commission = record.commission_amount === undefined || record.commission_amount === null ? '' : String(record.commission_amount);
 
   return (
-    <div data-sale-order-card={utils.getObjectDataField(record, 'id')} style={{ marginBottom: w(20), borderRadius: w(24), background: '#ffffff', overflow: 'hidden' }}>
+    <div data-sale-order-card={utils.getObjectDataField(record, 'id')} style={{ marginBottom: w(20), borderRadius: w(24), background: WHITE, overflow: 'hidden' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${w(24)}px ${w(30)}px` }}>
-        <div data-sale-order-customer="" style={{ flex: 1, minWidth: 0, color: '#000000', whiteSpace: 'pre-wrap' }}>
+        <div data-sale-order-customer="" style={{ flex: 1, minWidth: 0, color: BLACK, whiteSpace: 'pre-wrap' }}>
           <span style={{ fontSize: f(28), ...fontStyle('pf_m') }}>{customerName(record)}</span>
           <span style={{ fontSize: f(20) }}> 客户</span>
         </div>
@@ -162,7 +161,7 @@ export function SaleOrderItem({ refreshCallback, saleOrder }: SaleOrderItemProps
             type="button"
             data-testid="sale-order-edit"
             onClick={edit}
-            style={{ flex: 'none', display: 'flex', alignItems: 'center', border: 0, background: 'transparent', padding: 0, color: '#333333', fontSize: f(24), cursor: 'pointer' }}
+            style={{ flex: 'none', display: 'flex', alignItems: 'center', border: 0, background: 'transparent', padding: 0, color: TEXT, fontSize: f(24), cursor: 'pointer' }}
           >
             <img src={assetUrl('assets/management_images/goods/edit.png')} alt="" aria-hidden="true" style={{ width: w(28), height: w(28), marginRight: w(6) }} />
             修改
@@ -170,12 +169,12 @@ export function SaleOrderItem({ refreshCallback, saleOrder }: SaleOrderItemProps
         )}
       </div>
       {productList(record.details)}
-      <div data-sale-order-totals="" style={{ ...block, display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: f(26), color: '#333333' }}>
+      <div data-sale-order-totals="" style={{ ...block, display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: f(26), color: TEXT }}>
         <span data-sale-order-total="">
-          合计：{moneyWidget(utils.getObjectDataField(record, 'actual_price'), { moneyColor: '#000000', unitColor: '#000000' })}
+          合计：{moneyWidget(utils.getObjectDataField(record, 'actual_price'), { moneyColor: BLACK, unitColor: BLACK })}
         </span>
         <span data-sale-order-commission="">
-          预计收益：{moneyWidget(commission, { moneyColor: '#ff0000', unitColor: '#ff0000' })}
+          预计收益：{moneyWidget(commission, { moneyColor: RED, unitColor: RED })}
         </span>
       </div>
       {orderButton()}

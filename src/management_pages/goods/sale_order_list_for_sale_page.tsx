@@ -4,8 +4,8 @@
 // form saved, submitted or cancelled one.
 import type { CSSProperties } from 'react';
 import { assetUrl } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import type { ScreenProps } from '@/routers/route_types';
+import { ACCENT, fontStyle, TEXT, WHITE } from '@/utils/project_style';
 import { RefreshSaleOrderList } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
@@ -26,7 +26,7 @@ export function SaleOrderListForSalePage({ pageParam }: ScreenProps) {
       type="button"
       data-testid="sale-order-voided-link"
       onClick={() => utils.goRouter('/saleOrderCancellation')}
-      style={{ border: 0, background: 'transparent', padding: 0, color: '#333333', fontSize: f(28), cursor: 'pointer', ...fontStyle('pf_m') }}
+      style={{ border: 0, background: 'transparent', padding: 0, color: TEXT, fontSize: f(28), cursor: 'pointer', ...fontStyle('pf_m') }}
     >
       作废单据
     </button>
@@ -47,7 +47,7 @@ export function SaleOrderListForSalePage({ pageParam }: ScreenProps) {
     padding: 0,
     borderRadius: w(40),
     background: ACCENT,
-    color: '#ffffff',
+    color: WHITE,
     fontSize: f(30),
     cursor: 'pointer',
   };

@@ -2,10 +2,9 @@
 // what a reply's rows are, and which actions a sale order's status offers with
 // the request each one makes.
 import type { JsonMap } from '@/utils/http';
+import { isMap } from '@/utils/reply_readers';
 
 export const SALE_ORDER_PAGE_LIMIT = 10;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The current list's request: "status" goes as the text "0". */
 export function registrationListForm(page: number, keyword: string): JsonMap {

@@ -19,6 +19,7 @@ import * as utils from '@/utils/utils';
 import { SaleOrderItem, type RefreshOptions } from './sale_order_item';
 import { markVoided, saleOrderRows } from './sale_order_list_logic';
 import { useNextOverlay } from '@/utils/use_next_overlay';
+import { BLACK, BORDER_GREY, PAGE_GREY_BLUE, WHITE } from '@/utils/project_style';
 
 const IMG = 'assets/management_images/';
 
@@ -104,7 +105,7 @@ export function useSaleOrderList({ endpoint, form, voided = false }: SaleOrderLi
   const f = utils.setFont;
 
   const searchWidget = (
-    <div data-testid="sale-order-search" style={{ flex: 'none', background: '#ffffff', padding: `${w(16)}px ${w(30)}px ${w(20)}px` }}>
+    <div data-testid="sale-order-search" style={{ flex: 'none', background: WHITE, padding: `${w(16)}px ${w(30)}px ${w(20)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', height: w(60), borderRadius: w(30), background: '#F8F8F8', padding: `0 ${w(24)}px` }}>
         <img src={assetUrl(IMG + 'goods/search.png')} alt="" aria-hidden="true" style={{ flex: 'none', width: w(30), height: w(30), marginRight: w(12) }} />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -128,12 +129,12 @@ export function useSaleOrderList({ endpoint, form, voided = false }: SaleOrderLi
             style={{ flex: 'none', width: w(32), height: w(32), marginLeft: w(12), cursor: 'pointer' }}
           />
         )}
-        <div style={{ flex: 'none', width: 1, height: w(30), background: '#DDDDDD', margin: `0 ${w(20)}px` }} />
+        <div style={{ flex: 'none', width: 1, height: w(30), background: BORDER_GREY, margin: `0 ${w(20)}px` }} />
         <button
           type="button"
           data-testid="sale-order-search-button"
           onClick={() => searchWith(search.text)}
-          style={{ flex: 'none', border: 0, background: 'transparent', padding: 0, color: '#000000', fontSize: f(30), cursor: 'pointer' }}
+          style={{ flex: 'none', border: 0, background: 'transparent', padding: 0, color: BLACK, fontSize: f(30), cursor: 'pointer' }}
         >
           搜索
         </button>
@@ -201,8 +202,8 @@ export function SaleOrderListFrame({ screen, title, showReturnButton, rightView,
       <ScaffoldBuildTheme
         // as a shell tab the back key belongs to the shell
         allowSystemPop={!showReturnButton}
-        backgroundColor="#F5F6F8"
-        appBar={appBarWithCustom({ title, showReturnButton, backgroundColor: '#ffffff', rightView })}
+        backgroundColor={PAGE_GREY_BLUE}
+        appBar={appBarWithCustom({ title, showReturnButton, backgroundColor: WHITE, rightView })}
         body={
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             {searchWidget}

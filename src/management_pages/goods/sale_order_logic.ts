@@ -8,12 +8,11 @@ import { doubleToText, roundTwo } from '@/utils/double_text';
 import type { JsonMap } from '@/utils/http';
 import { numberOf, specList } from './commodity_list_event';
 import { firstSpec, idText } from './goods_logic';
+import { isMap } from '@/utils/reply_readers';
 
 export type FormMode = '1' | '2' | '3';
 /** 1 submit ("提交"), 2 hold ("挂单"), 4 confirm the change ("确定修改"). */
 export type SubmitAction = 1 | 2 | 4;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function paramOf(pageParam: unknown): JsonMap {
   return isMap(pageParam) ? pageParam : {};

@@ -1,6 +1,7 @@
 // What the dashboard shows and sends, apart from the screen itself.
 import { format } from 'date-fns';
 import type { JsonMap } from '@/utils/http';
+import { stringOrNumberText as idText } from '@/utils/reply_readers';
 import * as utils from '@/utils/utils';
 
 export interface FigureTile {
@@ -42,8 +43,6 @@ export function weekBounds(today: Date): { startDay: number; endDay: number } {
 }
 
 export const currentMonth = (today: Date): string => format(today, 'yyyy-MM');
-
-const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A choice counts once made, "全部员工" included (its id is then sent as ""). */
 function choiceId(choice: JsonMap | null): string | null {

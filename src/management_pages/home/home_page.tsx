@@ -11,7 +11,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { navigator } from '@/platform/navigator';
 import { Http, type JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, HINT, PAGE_GREY, TEXT, WHITE } from '@/utils/project_style';
 import { UpdateUserInfo } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
@@ -40,7 +40,7 @@ export function iconLabelCommonWidget(icon: string, label: string): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
       <img src={assetUrl(icon)} alt="" aria-hidden="true" style={{ width: w(28), height: w(28) }} />
-      <span style={{ fontSize: utils.setFont(30), color: '#000000', ...fontStyle('pf_b'), fontWeight: 700 }}>{label}</span>
+      <span style={{ fontSize: utils.setFont(30), color: BLACK, ...fontStyle('pf_b'), fontWeight: 700 }}>{label}</span>
     </div>
   );
 }
@@ -166,7 +166,7 @@ export function HomePage() {
   const code = userText(userInfo, 'employee_code');
   const money = userInfo === null ? '0.00' : userText(userInfo, 'money');
 
-  const card: CSSProperties = { background: '#ffffff', borderRadius: w(20), margin: `0 ${w(24)}px`, padding: w(30) };
+  const card: CSSProperties = { background: WHITE, borderRadius: w(20), margin: `0 ${w(24)}px`, padding: w(30) };
   const heading = (icon: string, text: string, right?: ReactNode) => (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${w(36)}px ${w(30)}px ${w(20)}px` }}>
       {iconLabelCommonWidget(IMG + 'home/' + icon, text)}
@@ -178,7 +178,7 @@ export function HomePage() {
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: w(8), border: 0, margin: 0, padding: `${w(8)}px ${w(20)}px`, borderRadius: w(28), background: '#ffffff', color: '#333333', fontSize: f(24), cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', gap: w(8), border: 0, margin: 0, padding: `${w(8)}px ${w(20)}px`, borderRadius: w(28), background: WHITE, color: TEXT, fontSize: f(24), cursor: 'pointer' }}
     >
       <span>{text}</span>
       <img src={assetUrl(IMG + 'icon/down.png')} alt="" aria-hidden="true" style={{ width: w(20), height: w(20) }} />
@@ -193,8 +193,8 @@ export function HomePage() {
         margin: 0,
         padding: `${w(12)}px ${w(36)}px`,
         borderRadius: w(32),
-        background: filled ? ACCENT : '#ffffff',
-        color: filled ? '#ffffff' : ACCENT,
+        background: filled ? ACCENT : WHITE,
+        color: filled ? WHITE : ACCENT,
         fontSize: f(26),
         cursor: 'pointer',
       }}
@@ -223,8 +223,8 @@ export function HomePage() {
       <div data-testid="home-figures" style={{ ...card, display: 'flex', flexWrap: 'wrap', rowGap: w(30), justifyContent: 'space-between' }}>
         {figures.map((t) => (
           <div key={t.title} data-figure={t.field} style={{ width: w(316), display: 'flex', flexDirection: 'column', gap: w(12) }}>
-            <span style={{ color: '#999999', fontSize: f(24) }}>{t.title}</span>
-            <span data-value="" style={{ color: '#000000', fontSize: f(40), fontWeight: 700 }}>
+            <span style={{ color: HINT, fontSize: f(24) }}>{t.title}</span>
+            <span data-value="" style={{ color: BLACK, fontSize: f(40), fontWeight: 700 }}>
               {t.value}
             </span>
           </div>
@@ -249,22 +249,22 @@ export function HomePage() {
             tabIndex={0}
             data-pending={t.type}
             onClick={() => openOrders(t.type)}
-            style={{ width: w(215), boxSizing: 'border-box', background: '#ffffff', borderRadius: w(20), padding: `${w(24)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(10), cursor: 'pointer' }}
+            style={{ width: w(215), boxSizing: 'border-box', background: WHITE, borderRadius: w(20), padding: `${w(24)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(10), cursor: 'pointer' }}
           >
             <div style={{ display: 'flex', alignItems: 'center', gap: w(8), color: t.color, fontSize: f(26) }}>
               <img src={assetUrl(t.icon)} alt="" aria-hidden="true" style={{ width: w(32), height: w(32) }} />
               {t.title}
             </div>
-            <span data-value="" style={{ fontSize: f(40), fontWeight: 700, color: '#000000' }}>
+            <span data-value="" style={{ fontSize: f(40), fontWeight: 700, color: BLACK }}>
               {t.value}
             </span>
-            <span style={{ fontSize: f(22), color: '#999999' }}>{t.unit}</span>
+            <span style={{ fontSize: f(22), color: HINT }}>{t.unit}</span>
           </div>
         ))}
       </div>
       {heading('wallet.png', '我的余额')}
       <div style={{ ...card, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span data-testid="home-money" style={{ fontSize: f(44), fontWeight: 700, color: '#000000' }}>
+        <span data-testid="home-money" style={{ fontSize: f(44), fontWeight: 700, color: BLACK }}>
           {money}
         </span>
         <div style={{ display: 'flex', gap: w(20) }}>
@@ -274,8 +274,8 @@ export function HomePage() {
       </div>
       {heading('ewm.png', '我的邀请码')}
       <div style={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(30) }}>
-        <div style={{ position: 'relative', width: w(425), height: w(80), background: '#F5F5F5', borderRadius: w(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span data-testid="home-code" style={{ fontSize: f(32), color: '#333333', letterSpacing: 2 }}>
+        <div style={{ position: 'relative', width: w(425), height: w(80), background: PAGE_GREY, borderRadius: w(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span data-testid="home-code" style={{ fontSize: f(32), color: TEXT, letterSpacing: 2 }}>
             {code}
           </span>
           <img
@@ -298,7 +298,7 @@ export function HomePage() {
     <div data-screen="HomePage" style={{ position: 'absolute', inset: 0 }}>
       <ScaffoldBuildTheme
         allowSystemPop
-        backgroundColor="#F5F5F5"
+        backgroundColor={PAGE_GREY}
         appBar={appBarWithCustom({
           title: '数据看板',
           showReturnButton: false,

@@ -11,6 +11,7 @@ import { imageWidget } from '@/utils/utils_pictures';
 import * as utils from '@/utils/utils';
 import { userText } from './home_logic';
 import { QrCode } from './qr_code';
+import { BLACK, WHITE } from '@/utils/project_style';
 
 const IMG = 'assets/management_images/';
 const CAPTURE_DELAY_MS = 10;
@@ -87,21 +88,21 @@ export function MyQRcodeDialog({ userInfo, close }: { userInfo: JsonMap | null; 
             backgroundSize: '100% 100%',
           }}
         >
-          <div style={{ position: 'absolute', left: w(143), top: w(352), background: '#ffffff' }}>
+          <div style={{ position: 'absolute', left: w(143), top: w(352), background: WHITE }}>
             <QrCode text={link} size={w(300)} testId="share-qr" />
           </div>
           <div style={{ position: 'absolute', left: w(143), top: w(708), width: w(300), height: w(60), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(20) }}>
             <div style={{ width: w(60), height: w(60), borderRadius: w(30), overflow: 'hidden', flex: 'none' }}>
               {imageWidget(userText(userInfo, 'avatar'), w(60), { imgHeight: w(60) })}
             </div>
-            <span style={{ fontSize: f(38), fontWeight: 700, color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span style={{ fontSize: f(38), fontWeight: 700, color: BLACK, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {userText(userInfo, 'nickname')}
             </span>
           </div>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: w(100) }}>
-          {iconLabelVerticalWidget('#ffffff', IMG + 'copy_url.png', '复制链接', w(63), { fontSize: f(28), onTap: copyLink })}
-          {iconLabelVerticalWidget('#ffffff', IMG + 'save_img.png', '保存图片', w(63), { fontSize: f(28), onTap: saveWidgetAsImage })}
+          {iconLabelVerticalWidget(WHITE, IMG + 'copy_url.png', '复制链接', w(63), { fontSize: f(28), onTap: copyLink })}
+          {iconLabelVerticalWidget(WHITE, IMG + 'save_img.png', '保存图片', w(63), { fontSize: f(28), onTap: saveWidgetAsImage })}
         </div>
       </div>
     </div>

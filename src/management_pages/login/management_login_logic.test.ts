@@ -5,6 +5,7 @@ import { useCountdown } from '@/pages/login/use_countdown';
 import { navigator } from '@/platform/navigator';
 import { configurePreferences, getPreferences } from '@/platform/preferences';
 import { createMemoryBackend, createSimCipher } from '@/platform/preferences/preferences_sim';
+import { LOGIN_NOT_STORED } from '@/utils/login_store';
 import { AGREEMENT_TOAST, CODE_LINK_TEXTS, staffRouteType, staffSubmitRefusal, staffSubmitRequest, wxThreeLogin, type StaffLoginMode } from './management_login_logic';
 
 S.load('zh_CN');
@@ -109,6 +110,25 @@ describe('wxThreeLogin', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(navigation.clearAndPush).toHaveBeenCalledWith('/managementApp', { actIndex: 0 });
     expect(disk.has('token')).toBe(true);
+  });
+
+  it('a token the disk refuses: the failure toast, no success, nothing of the session kept', async () => {
+    const refusing = createMemoryBackend();
+    const set = refusing.backend.set;
+    refusing.backend.set = async (key, value) => {
+      if (key === 'token') throw new Error('disk full');
+      return set(key, value);
+    };
+    configurePreferences({ backend: refusing.backend, cipher: createSimCipher() });
+    post.mockResolvedValue({ code: 1, msg: '登录成功', data: { userInfo: { id: 20003, token: 'tk', avatar: 'a.png', nickname: '张磊', identity: 2 } } });
+    await wxThreeLogin('code-1');
+    expect(navigation.toasts).toHaveBeenCalledWith(LOGIN_NOT_STORED);
+    expect(navigation.toastsSuccess).not.toHaveBeenCalled();
+    const prefs = await getPreferences();
+    expect(['currentRole', 'uid', 'token', 'avatar', 'nickname', 'role'].map((k) => prefs.get(k))).toEqual([null, null, null, null, null, null]);
+    expect([...refusing.data.keys()]).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(navigation.clearAndPush).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -14,9 +14,9 @@ import { useCountdown } from '@/pages/login/use_countdown';
 import { logPrint } from '@/platform/logger';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getWeChat, type WeChatResponse } from '@/platform/wechat';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { fontStyle, HINT, TEXT, TEXT_GREY } from '@/utils/project_style';
+import { BORDER_GREY, fontStyle, HINT, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { sessionUserInfo, smsLoginEntries, storeSession } from '@/utils/staff_session';
 import { eventBus, UpdateUserInfo } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
@@ -171,7 +171,7 @@ export function ManagementLoginPage({ pageParam }: ScreenProps) {
       <FieldLabel iconPath={IMG + (mode === 1 ? 'mobile_phone.png' : 'account.png')} text={mode === 1 ? '手机号' : '账号'} />
       <FieldBox testId="staff-login-account">
         {mode === 1 && (
-          <span style={{ fontSize: f(30), color: TEXT, marginRight: w(20), paddingRight: w(20), borderRight: `${w(2)}px solid #DDDDDD`, ...fontStyle('pf_m') }}>+86</span>
+          <span style={{ fontSize: f(30), color: TEXT, marginRight: w(20), paddingRight: w(20), borderRight: `${w(2)}px solid ${BORDER_GREY}`, ...fontStyle('pf_m') }}>+86</span>
         )}
         <div style={field}>
           {/* keyed by mode so the field starts over with its own keyboard and filter */}
@@ -253,7 +253,7 @@ export function ManagementLoginPage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#FFFFFF"
+      backgroundColor={WHITE}
       onBack={onBack}
       appBar={appBarWithCustom({ title: '', showReturnButton: false })}
       body={

@@ -2,7 +2,7 @@
 // bar of round action buttons and the amounts of the order.
 import type { ReactNode } from 'react';
 import { moneyWidget } from '@/utils/project_widget';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, DISABLED_GREY, fontStyle, TEXT, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 
 export interface DetailsButton {
@@ -22,7 +22,7 @@ export function DetailsButtonBar<B extends DetailsButton>({ testId, buttons, onT
         flex: 'none',
         display: 'flex',
         gap: w(20),
-        background: '#ffffff',
+        background: WHITE,
         padding: `${w(20)}px ${w(32)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
@@ -35,9 +35,9 @@ export function DetailsButtonBar<B extends DetailsButton>({ testId, buttons, onT
             flex: 1,
             height: w(80),
             borderRadius: w(40),
-            border: button.type === 1 ? '1px solid #CCCCCC' : 0,
-            background: button.type === 1 ? '#ffffff' : ACCENT,
-            color: button.type === 1 ? '#333333' : '#ffffff',
+            border: button.type === 1 ? `1px solid ${DISABLED_GREY}` : 0,
+            background: button.type === 1 ? WHITE : ACCENT,
+            color: button.type === 1 ? TEXT : WHITE,
             fontSize: utils.setFont(30),
             cursor: 'pointer',
             ...fontStyle('pf_b'),

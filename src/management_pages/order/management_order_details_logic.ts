@@ -1,6 +1,9 @@
 // The staff order details' rules, apart from the screen: which buttons an order
 // offers, its title, and how its address lines read.
 import type { JsonMap } from '@/utils/http';
+import { isMap, stringOrFiniteText as textOf } from '@/utils/reply_readers';
+
+export { textOf };
 
 export interface OrderButton {
   /** 1 cancel, 2 change the order. */
@@ -8,13 +11,7 @@ export interface OrderButton {
   name: string;
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A value's text form: numbers in decimal, texts as they are, anything else "". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return typeof v === 'string' ? v : '';
-}
 
 /** Only an unpaid order sent with the number 1 is offered the buttons; the text "1" is not. */
 export function orderButtons(order: unknown): OrderButton[] {

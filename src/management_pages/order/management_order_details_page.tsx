@@ -9,10 +9,10 @@ import { appBarWithCustom, ReturnIconType } from '@/common/custom_components/cus
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { CommodityListEvent } from '@/management_pages/goods/commodity_list_event';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap } from '@/utils/http';
 import { moneyWidget } from '@/utils/project_widget';
-import { TEXT_GREY, fontStyle } from '@/utils/project_style';
+import { BLACK, COMMISSION_RED, DISCOUNT_ORANGE, fontStyle, HAIRLINE, PAGE_PALE_BLUE, RED, RULE_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { eventBus, RefreshOrderDetail, RefreshOrderList } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
@@ -29,6 +29,7 @@ import {
   type OrderButton,
 } from './management_order_details_logic';
 import { DetailsButtonBar, detailsAmount } from './details_button_bar';
+import { isMap } from '@/utils/reply_readers';
 
 export interface OrderInfoItemOptions {
   /** Draws the #EDEDED rule under the row; without it the rule stays but is transparent. */
@@ -53,10 +54,10 @@ export function orderInfoItem(
         justifyContent: 'space-between',
         width: '100%',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: WHITE,
         paddingTop: pad,
         paddingBottom: pad,
-        borderBottom: `1px solid ${showBottomLine ? '#EDEDED' : 'transparent'}`,
+        borderBottom: `1px solid ${showBottomLine ? RULE_GREY : 'transparent'}`,
       }}
     >
       <span style={{ flex: 'none', color: TEXT_GREY, fontSize: utils.setFont(28), ...fontStyle('pf_m') }}>{label}</span>
@@ -66,8 +67,7 @@ export function orderInfoItem(
   );
 }
 
-const PAGE_BG = '#F7F9FC';
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const PAGE_BG = PAGE_PALE_BLUE;
 
 export function ManagementOrderDetailsPage({ pageParam }: ScreenProps) {
   const args: JsonMap = isMap(pageParam) ? pageParam : {};
@@ -160,19 +160,19 @@ export function ManagementOrderDetailsPage({ pageParam }: ScreenProps) {
   const f = utils.setFont;
   const field = (key: string) => utils.getObjectDataField(order, key);
   const card = (children: ReactNode, testId: string, extra: CSSProperties = {}) => (
-    <div data-testid={testId} style={{ margin: `${w(20)}px ${w(24)}px 0`, borderRadius: w(16), background: '#ffffff', overflow: 'hidden', ...extra }}>
+    <div data-testid={testId} style={{ margin: `${w(20)}px ${w(24)}px 0`, borderRadius: w(16), background: WHITE, overflow: 'hidden', ...extra }}>
       {children}
     </div>
   );
   const rowCard = (label: string, value: ReactNode, testId: string) =>
     card(
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${w(30)}px ${w(30)}px` }}>
-        <span style={{ color: '#333333', fontSize: f(28), ...fontStyle('pf_m') }}>{label}</span>
+        <span style={{ color: TEXT, fontSize: f(28), ...fontStyle('pf_m') }}>{label}</span>
         {value}
       </div>,
       testId,
     );
-  const plain = (value: string, color = '#000000') => (
+  const plain = (value: string, color = BLACK) => (
     <span style={{ color, fontSize: f(28), whiteSpace: 'pre-wrap', textAlign: 'right', wordBreak: 'break-all' }}>{value}</span>
   );
   const compact = (label: string, value: ReactNode) => orderInfoItem(label, value, { showBottomLine: false, vertical: w(12) });
@@ -187,7 +187,7 @@ export function ManagementOrderDetailsPage({ pageParam }: ScreenProps) {
         <>
           <div style={{ display: 'flex', alignItems: 'center', padding: `${w(30)}px ${w(30)}px ${w(24)}px` }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div data-testid="order-consignee" style={{ fontSize: f(30), color: '#000000', whiteSpace: 'pre-wrap', ...fontStyle('pf_b') }}>
+              <div data-testid="order-consignee" style={{ fontSize: f(30), color: BLACK, whiteSpace: 'pre-wrap', ...fontStyle('pf_b') }}>
                 {consigneeLine(order)}
               </div>
               <div data-testid="order-region" style={{ marginTop: w(12), fontSize: f(28), color: TEXT_GREY, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
@@ -202,20 +202,20 @@ export function ManagementOrderDetailsPage({ pageParam }: ScreenProps) {
         'order-address-card',
       )}
       {showsStaffRow(identity) && rowCard('所属员工', plain(orNone(order.superior_nickname)), 'order-staff-card')}
-      {rowCard('预计收益', moneyWidget(field('commission_amount'), { unitColor: '#FF1D1D', moneyColor: '#FF1D1D', moneyFontSize: f(32) }), 'order-commission-card')}
+      {rowCard('预计收益', moneyWidget(field('commission_amount'), { unitColor: COMMISSION_RED, moneyColor: COMMISSION_RED, moneyFontSize: f(32) }), 'order-commission-card')}
       {lines.map((line, i) => (
         <Fragment key={i}>
           {card(
           <div style={{ display: 'flex', padding: w(24) }}>
-            <div style={{ flex: 'none', width: w(160), height: w(160), border: '1px solid #EEEEEE', borderRadius: w(8), overflow: 'hidden', boxSizing: 'border-box' }}>
+            <div style={{ flex: 'none', width: w(160), height: w(160), border: `1px solid ${HAIRLINE}`, borderRadius: w(8), overflow: 'hidden', boxSizing: 'border-box' }}>
               {utils.imageWidget(utils.getObjectDataField(line, 'commodity_specs_thumbnail'), w(160) - 2, { imgHeight: w(160) - 2, fit: 'cover' })}
             </div>
             <div style={{ flex: 1, minWidth: 0, marginLeft: w(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-              <div style={{ color: '#333333', fontSize: f(28), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <div style={{ color: TEXT, fontSize: f(28), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {utils.getObjectDataField(line, 'commodity_title')}
               </div>
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-                <span style={{ color: '#000000', fontSize: f(28), ...fontStyle('pf_b') }}>{'￥' + utils.getObjectDataField(line, 'actual_price')}</span>
+                <span style={{ color: BLACK, fontSize: f(28), ...fontStyle('pf_b') }}>{'￥' + utils.getObjectDataField(line, 'actual_price')}</span>
                 <span style={{ color: TEXT_GREY, fontSize: f(26) }}>{'x' + utils.getObjectDataField(line, 'quantity')}</span>
               </div>
             </div>
@@ -226,9 +226,9 @@ export function ManagementOrderDetailsPage({ pageParam }: ScreenProps) {
       ))}
       {card(
         <div style={{ padding: `0 ${w(30)}px` }}>
-          {orderInfoItem('商品总额', detailsAmount(field('total_price'), '#000000'))}
-          {orderInfoItem('共优惠', detailsAmount(field('total_discounts_price'), '#FF7E00', '-￥'))}
-          {orderInfoItem('合计实付', detailsAmount(field('actual_price'), '#FF0000'))}
+          {orderInfoItem('商品总额', detailsAmount(field('total_price'), BLACK))}
+          {orderInfoItem('共优惠', detailsAmount(field('total_discounts_price'), DISCOUNT_ORANGE, '-￥'))}
+          {orderInfoItem('合计实付', detailsAmount(field('actual_price'), RED))}
         </div>,
         'order-amounts-card',
       )}

@@ -12,9 +12,9 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { showCustomerExaminePopup } from '@/management_pages/customer/customer_examine_popup';
 import { addressOneLine } from '@/pages/userSide/user/address/address_logic';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap, type UserStorage } from '@/utils/http';
-import { fontStyle } from '@/utils/project_style';
+import { BLACK, COMMISSION_RED, DISCOUNT_ORANGE, fontStyle, HAIRLINE, HINT, PAGE_PALE_BLUE, RED, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { moneyWidget } from '@/utils/project_widget';
 import { eventBus, RefreshOrderDetail, RefreshOrderList } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
@@ -22,13 +22,11 @@ import * as utils from '@/utils/utils';
 import { DetailsButtonBar, detailsAmount } from './details_button_bar';
 import { orderInfoItem } from './management_order_details_page';
 import { consigneeLine, orNone, proofPictures, refundButtons, refundInfoRows, showsProof, textForm, type DecisionButton } from './order_logic';
+import { isMap, text as textOf } from '@/utils/reply_readers';
 
 const IMG = 'assets/management_images/';
-const PAGE_BG = '#F7F9FC';
+const PAGE_BG = PAGE_PALE_BLUE;
 const PINK_LINE = '#FFC8C8';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
   const args: JsonMap = isMap(pageParam) ? pageParam : {};
@@ -114,7 +112,7 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
   const f = utils.setFont;
 
   const card = (children: ReactNode, testId: string, extra: Record<string, unknown> = {}) => (
-    <div data-testid={testId} style={{ margin: `${w(20)}px ${w(24)}px 0`, padding: `0 ${w(30)}px`, borderRadius: w(16), background: '#ffffff', ...extra }}>
+    <div data-testid={testId} style={{ margin: `${w(20)}px ${w(24)}px 0`, padding: `0 ${w(30)}px`, borderRadius: w(16), background: WHITE, ...extra }}>
       {children}
     </div>
   );
@@ -124,16 +122,16 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
       data-testid={testId}
       style={{ display: 'flex', alignItems: 'flex-start', gap: w(20), padding: `${w(26)}px 0`, borderBottom: last ? 'none' : `1px solid ${PINK_LINE}`, fontSize: f(28) }}
     >
-      <span style={{ flex: 'none', color: '#333333' }}>{label}</span>
-      <div style={{ flex: 1, minWidth: 0, textAlign: 'right', color: '#333333', wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>{value}</div>
+      <span style={{ flex: 'none', color: TEXT }}>{label}</span>
+      <div style={{ flex: 1, minWidth: 0, textAlign: 'right', color: TEXT, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>{value}</div>
     </div>
   );
 
   const simpleRow = (label: string, value: ReactNode, testId: string) =>
     card(
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${w(30)}px 0`, fontSize: f(28) }}>
-        <span style={{ color: '#333333', ...fontStyle('pf_m') }}>{label}</span>
-        <div style={{ display: 'flex', alignItems: 'center', color: '#333333' }}>{value}</div>
+        <span style={{ color: TEXT, ...fontStyle('pf_m') }}>{label}</span>
+        <div style={{ display: 'flex', alignItems: 'center', color: TEXT }}>{value}</div>
       </div>,
       testId,
     );
@@ -149,7 +147,7 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
       ['退货/款说明:', utils.getObjectDataField(details, 'remark'), 'refund-remark'],
       [
         '退款金额:',
-        moneyWidget(textOf(details.price), { unitColor: '#FF0000', moneyColor: '#FF0000', unitFontSize: f(30), moneyFontSize: f(30), unitFontFamily: 'pf_b', moneyFontFamily: 'pf_b' }),
+        moneyWidget(textOf(details.price), { unitColor: RED, moneyColor: RED, unitFontSize: f(30), moneyFontSize: f(30), unitFontFamily: 'pf_b', moneyFontFamily: 'pf_b' }),
         'refund-price',
       ],
     ];
@@ -160,7 +158,7 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
           {requestRows.map(([label, value, id], i) => requestRow(label, value, id, i === requestRows.length - 1 && !showsProof(details)))}
           {showsProof(details) && (
             <div data-testid="refund-proof" style={{ padding: `${w(26)}px 0` }}>
-              <div style={{ fontSize: f(28), color: '#333333' }}>退款凭证:</div>
+              <div style={{ fontSize: f(28), color: TEXT }}>退款凭证:</div>
               <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(20), rowGap: w(15), marginTop: w(20) }}>
                 {pictures.map((url, i) => (
                   <div
@@ -180,13 +178,13 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
           )}
         </div>
         {details.status === 1 &&
-          card(<div style={{ padding: `${w(30)}px 0`, fontSize: f(28), color: '#333333' }}>等待平台审核...</div>, 'refund-waiting')}
+          card(<div style={{ padding: `${w(30)}px 0`, fontSize: f(28), color: TEXT }}>等待平台审核...</div>, 'refund-waiting')}
         {card(
           <div style={{ paddingTop: w(30) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
               <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: f(30), color: '#000000', whiteSpace: 'pre-wrap', ...fontStyle('pf_b') }}>{consigneeLine(orderDetails)}</div>
-                <div style={{ marginTop: w(12), fontSize: f(28), color: '#666666', wordBreak: 'break-all' }}>
+                <div style={{ fontSize: f(30), color: BLACK, whiteSpace: 'pre-wrap', ...fontStyle('pf_b') }}>{consigneeLine(orderDetails)}</div>
+                <div style={{ marginTop: w(12), fontSize: f(28), color: TEXT_GREY, wordBreak: 'break-all' }}>
                   {addressOneLine({ region: orderDetails.consignee_region, address: orderDetails.consignee_address })}
                 </div>
               </div>
@@ -198,21 +196,21 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
           { overflow: 'hidden' },
         )}
         {(identity === '3' || identity === '4') && simpleRow('所属员工', orNone(orderDetails.superior_nickname), 'refund-staff')}
-        {simpleRow('预计收益', moneyWidget(textOf(orderDetails.commission_amount), { unitColor: '#FF1D1D', moneyColor: '#FF1D1D' }), 'refund-earnings')}
+        {simpleRow('预计收益', moneyWidget(textOf(orderDetails.commission_amount), { unitColor: COMMISSION_RED, moneyColor: COMMISSION_RED }), 'refund-earnings')}
         {goods.map((line, i) => (
           <div key={i} data-goods-line="">
             {card(
               <div style={{ display: 'flex', gap: w(20), padding: `${w(24)}px 0` }}>
-                <div style={{ flex: 'none', width: w(160), height: w(160), boxSizing: 'border-box', border: '1px solid #EEEEEE', borderRadius: w(12), overflow: 'hidden' }}>
+                <div style={{ flex: 'none', width: w(160), height: w(160), boxSizing: 'border-box', border: `1px solid ${HAIRLINE}`, borderRadius: w(12), overflow: 'hidden' }}>
                   {utils.imageWidget(utils.getObjectDataField(line, 'commodity_specs_thumbnail_url'), w(158), { imgHeight: w(158), fit: 'cover' })}
                 </div>
                 <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-                  <div style={{ fontSize: f(28), color: '#333333', lineHeight: 1.4, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
+                  <div style={{ fontSize: f(28), color: TEXT, lineHeight: 1.4, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
                     {utils.getObjectDataField(line, 'commodity_title')}
                   </div>
                   <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(28) }}>
-                    <span style={{ color: '#000000', ...fontStyle('pf_b') }}>{'￥' + utils.getObjectDataField(line, 'commodity_specs_price')}</span>
-                    <span style={{ color: '#999999' }}>{'x' + utils.getObjectDataField(line, 'quantity')}</span>
+                    <span style={{ color: BLACK, ...fontStyle('pf_b') }}>{'￥' + utils.getObjectDataField(line, 'commodity_specs_price')}</span>
+                    <span style={{ color: HINT }}>{'x' + utils.getObjectDataField(line, 'quantity')}</span>
                   </div>
                 </div>
               </div>,
@@ -222,9 +220,9 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
         ))}
         {card(
           <>
-            {orderInfoItem('商品总额', detailsAmount(textOf(orderDetails.total_price), '#000000'))}
-            {orderInfoItem('共优惠', detailsAmount(textOf(orderDetails.coupon_price), '#FF7E00', '-￥'))}
-            {orderInfoItem('合计实付', detailsAmount(textOf(orderDetails.actual_price), '#FF0000'))}
+            {orderInfoItem('商品总额', detailsAmount(textOf(orderDetails.total_price), BLACK))}
+            {orderInfoItem('共优惠', detailsAmount(textOf(orderDetails.coupon_price), DISCOUNT_ORANGE, '-￥'))}
+            {orderInfoItem('合计实付', detailsAmount(textOf(orderDetails.actual_price), RED))}
           </>,
           'refund-amounts',
         )}
@@ -234,7 +232,7 @@ export function ManagementRefundDetailsPage({ pageParam }: ScreenProps) {
             {refundInfoRows(details, orderDetails).map((row) =>
               orderInfoItem(
                 row.label,
-                <span style={{ display: 'flex', alignItems: 'center', fontSize: f(28), color: row.grey ? '#666666' : '#333333' }}>
+                <span style={{ display: 'flex', alignItems: 'center', fontSize: f(28), color: row.grey ? TEXT_GREY : TEXT }}>
                   {row.value}
                   {row.copy && (
                     <img

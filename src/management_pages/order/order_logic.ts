@@ -3,6 +3,8 @@
 // of an after-sales request.
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { isMap } from '@/utils/reply_readers';
+import { ACCENT, HINT, PAGE_GREY, STATUS_RED, TAG_PINK } from '@/utils/project_style';
 
 export interface OrderTab {
   type: string;
@@ -25,8 +27,6 @@ export const AFTER_SALES_TAB = '3';
 export function initialTabs(): OrderTab[] {
   return ORDER_TABS.map((t) => ({ type: t.type, title: t.title, count: '' }));
 }
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A value's text the way the page compares and shows ids and counts ("null" for nothing). */
 export function textForm(value: unknown): string {
@@ -110,17 +110,17 @@ export interface BadgeColours {
 export function orderBadgeColours(status: unknown): BadgeColours {
   if (status === 1) return { color: '#FF7D4A', background: '#FFF3E8' };
   if (status === 2) return { color: '#53B026', background: '#E7FFDB' };
-  if (status === 3) return { color: '#00B3BF', background: '#E3F7F8' };
-  if (typeof status === 'number' && status >= 4) return { color: '#999999', background: '#F5F5F5' };
-  return { color: '#FF3434', background: '#FFEEEE' };
+  if (status === 3) return { color: ACCENT, background: '#E3F7F8' };
+  if (typeof status === 'number' && status >= 4) return { color: HINT, background: PAGE_GREY };
+  return { color: STATUS_RED, background: TAG_PINK };
 }
 
 /** Colours of an after-sales request's status badge. */
 export function refundBadgeColours(status: unknown): BadgeColours {
-  if (status === 1) return { color: '#F38900', background: '#FFEEEE' };
-  if (status === 2 || status === 4) return { color: '#999999', background: '#FFEEEE' };
-  if (status === 6) return { color: '#FF2121', background: '#FFEEEE' };
-  return { color: '#FF3434', background: '#FFEEEE' };
+  if (status === 1) return { color: '#F38900', background: TAG_PINK };
+  if (status === 2 || status === 4) return { color: HINT, background: TAG_PINK };
+  if (status === 6) return { color: '#FF2121', background: TAG_PINK };
+  return { color: STATUS_RED, background: TAG_PINK };
 }
 
 /** The goods lines of a card: "commodity"."lists" for a request, "order_details" for an order. */

@@ -14,9 +14,9 @@ import { operationsPopup } from '@/common/custom_components/operations_popup';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useRoute } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap, type UserStorage } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, HAIRLINE, HINT, LINE_GREY, PAGE_GREY_BLUE, STATUS_RED, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { moneyWidget } from '@/utils/project_widget';
 import { RefreshOrderList } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
@@ -44,12 +44,11 @@ import {
 import { requestOwnStaff } from '@/management_pages/staff/own_staff';
 import { staffSearchPill } from '@/utils/widget/staff/staff_search_pill';
 import { useNextOverlay } from '@/utils/use_next_overlay';
+import { isMap } from '@/utils/reply_readers';
 
 const IMG = 'assets/management_images/';
 const ALL_STAFF: JsonMap = { id: '', nickname: '全部' };
-const PAGE_BG = '#F5F6F8';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const PAGE_BG = PAGE_GREY_BLUE;
 
 function OrderCard({ record, afterSales }: { record: JsonMap; afterSales: boolean }) {
   const w = utils.setWidth;
@@ -68,17 +67,17 @@ function OrderCard({ record, afterSales }: { record: JsonMap; afterSales: boolea
       tabIndex={0}
       data-order-card={afterSales ? field('drawback_no') : field('order_no')}
       onClick={open}
-      style={{ marginBottom: w(20), padding: `${w(28)}px ${w(28)}px ${w(24)}px`, borderRadius: w(16), background: '#ffffff', cursor: 'pointer' }}
+      style={{ marginBottom: w(20), padding: `${w(28)}px ${w(28)}px ${w(24)}px`, borderRadius: w(16), background: WHITE, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: w(16) }}>
         <div style={{ minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-            <span style={{ fontSize: f(30), color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...fontStyle('pf_b') }}>
+            <span style={{ fontSize: f(30), color: BLACK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...fontStyle('pf_b') }}>
               {utils.getObjectDataField(unit, 'name')}
             </span>
-            <span style={{ flex: 'none', fontSize: f(22), color: '#999999' }}>客户</span>
+            <span style={{ flex: 'none', fontSize: f(22), color: HINT }}>客户</span>
           </div>
-          <div style={{ marginTop: w(10), fontSize: f(24), color: '#666666' }}>
+          <div style={{ marginTop: w(10), fontSize: f(24), color: TEXT_GREY }}>
             订单号：{afterSales ? field('bind_order_no') : field('order_no')}
           </div>
         </div>
@@ -91,26 +90,26 @@ function OrderCard({ record, afterSales }: { record: JsonMap; afterSales: boolea
       </div>
       {cardGoods(record, afterSales).map((line, i) => (
         <div key={i} data-goods-line="" style={{ display: 'flex', gap: w(20), marginTop: w(24) }}>
-          <div style={{ flex: 'none', width: w(140), height: w(140), borderRadius: w(12), overflow: 'hidden', background: '#F5F6F8' }}>
+          <div style={{ flex: 'none', width: w(140), height: w(140), borderRadius: w(12), overflow: 'hidden', background: PAGE_GREY_BLUE }}>
             {utils.imageWidget(utils.getObjectDataField(line, 'commodity_specs_thumbnail_url'), w(140), { imgHeight: w(140), fit: 'cover' })}
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-            <div style={{ fontSize: f(26), color: '#333333', lineHeight: 1.4, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
+            <div style={{ fontSize: f(26), color: TEXT, lineHeight: 1.4, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
               {utils.getObjectDataField(line, 'commodity_title')}
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(26) }}>
-              <span style={{ color: '#333333', ...fontStyle('pf_m') }}>{'￥' + utils.getObjectDataField(line, 'actual_price')}</span>
-              <span style={{ color: '#999999' }}>{'x' + utils.getObjectDataField(line, 'quantity')}</span>
+              <span style={{ color: TEXT, ...fontStyle('pf_m') }}>{'￥' + utils.getObjectDataField(line, 'actual_price')}</span>
+              <span style={{ color: HINT }}>{'x' + utils.getObjectDataField(line, 'quantity')}</span>
             </div>
           </div>
         </div>
       ))}
-      <div style={{ height: 1, margin: `${w(24)}px 0 ${w(20)}px`, background: '#EEEEEE' }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: f(24), color: '#999999' }}>
+      <div style={{ height: 1, margin: `${w(24)}px 0 ${w(20)}px`, background: HAIRLINE }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: f(24), color: HINT }}>
         <span data-card-time="">{(afterSales ? '售后时间' : '下单时间') + ': ' + field('create_time_text')}</span>
         {!afterSales && (
-          <span data-card-earnings="" style={{ display: 'flex', alignItems: 'center', color: '#333333' }}>
-            预计收益：{moneyWidget(field('commission_amount'), { unitColor: '#FF3434', moneyColor: '#FF3434' })}
+          <span data-card-earnings="" style={{ display: 'flex', alignItems: 'center', color: TEXT }}>
+            预计收益：{moneyWidget(field('commission_amount'), { unitColor: STATUS_RED, moneyColor: STATUS_RED })}
           </span>
         )}
       </div>
@@ -253,7 +252,7 @@ export function OrderPage({ pageParam }: Partial<ScreenProps> = {}) {
       type="button"
       data-testid="order-staff-chip"
       onClick={chooseStaff}
-      style={{ flex: 'none', display: 'flex', alignItems: 'center', maxWidth: w(220), marginLeft: w(20), padding: 0, border: 0, background: 'none', color: '#333333', fontSize: f(28), cursor: 'pointer' }}
+      style={{ flex: 'none', display: 'flex', alignItems: 'center', maxWidth: w(220), marginLeft: w(20), padding: 0, border: 0, background: 'none', color: TEXT, fontSize: f(28), cursor: 'pointer' }}
     >
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{staff === null ? '员工' : utils.getObjectDataField(staff, 'nickname')}</span>
       <img src={assetUrl(IMG + 'icon/down.png')} alt="" aria-hidden="true" style={{ flex: 'none', width: w(20), height: w(20), marginLeft: w(8) }} />
@@ -261,7 +260,7 @@ export function OrderPage({ pageParam }: Partial<ScreenProps> = {}) {
   );
 
   const tabRow = !staffPage && (
-    <div data-testid="order-tabs" role="tablist" style={{ flex: 'none', display: 'flex', background: '#ffffff', borderTop: '1px solid #F2F3F5' }}>
+    <div data-testid="order-tabs" role="tablist" style={{ flex: 'none', display: 'flex', background: WHITE, borderTop: `1px solid ${LINE_GREY}` }}>
       {tabList.map((tab) => {
         const shown = tab.type === tabType;
         return (
@@ -274,7 +273,7 @@ export function OrderPage({ pageParam }: Partial<ScreenProps> = {}) {
             onClick={() => onTab(tab.type)}
             style={{ position: 'relative', flex: 1, height: w(88), padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
           >
-            <span style={{ position: 'relative', fontSize: f(28), color: shown ? '#000000' : '#999999', ...fontStyle(shown ? 'pf_b' : 'pf_m') }}>
+            <span style={{ position: 'relative', fontSize: f(28), color: shown ? BLACK : HINT, ...fontStyle(shown ? 'pf_b' : 'pf_m') }}>
               {tab.title}
               {showsCountBadge(tab.count) && (
                 <span
@@ -289,7 +288,7 @@ export function OrderPage({ pageParam }: Partial<ScreenProps> = {}) {
                     boxSizing: 'border-box',
                     borderRadius: w(15),
                     background: '#FF3030',
-                    color: '#ffffff',
+                    color: WHITE,
                     fontSize: f(20),
                     lineHeight: `${w(30)}px`,
                     textAlign: 'center',
@@ -333,10 +332,10 @@ export function OrderPage({ pageParam }: Partial<ScreenProps> = {}) {
       <ScaffoldBuildTheme
         allowSystemPop={asTab}
         backgroundColor={PAGE_BG}
-        appBar={appBarWithCustom({ title: '订单管理', showReturnButton: param.showReturnButton === true, backgroundColor: '#ffffff' })}
+        appBar={appBarWithCustom({ title: '订单管理', showReturnButton: param.showReturnButton === true, backgroundColor: WHITE })}
         body={
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <div data-testid="order-search" style={{ flex: 'none', display: 'flex', alignItems: 'center', background: '#ffffff', padding: `${w(16)}px ${w(30)}px ${w(20)}px` }}>
+            <div data-testid="order-search" style={{ flex: 'none', display: 'flex', alignItems: 'center', background: WHITE, padding: `${w(16)}px ${w(30)}px ${w(20)}px` }}>
               {staffSearchPill(search, '订单号/客户', onSearch, { background: PAGE_BG, style: { flex: 1, minWidth: 0 } })}
               {staffChip}
             </div>

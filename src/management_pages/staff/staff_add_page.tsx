@@ -7,14 +7,13 @@ import { inputWidget, useTextEditingController, type TextEditingController } fro
 import { operationsPopup } from '@/common/custom_components/operations_popup';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, fontStyle, MUTED_GREY, PAGE_GREY_BLUE, TEXT, WHITE } from '@/utils/project_style';
 import { eventBus, StaffListEvent } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
 import { checkStaffForm, IDENTITY_OPTIONS, prefill, preselectSuperior, staffSaveBody, type IdentityOption } from './staff_form_logic';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isMap } from '@/utils/reply_readers';
 
 export function StaffAddPage({ pageParam }: ScreenProps) {
   const [record] = useState<JsonMap | null>(() => (isMap(pageParam) ? pageParam : null));
@@ -105,11 +104,11 @@ export function StaffAddPage({ pageParam }: ScreenProps) {
         margin: `${w(20)}px ${w(30)}px 0`,
         padding: `0 ${w(30)}px`,
         borderRadius: w(16),
-        background: '#F5F6F8',
+        background: PAGE_GREY_BLUE,
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <span style={{ flex: 'none', width: w(160), fontSize: f(28), color: '#333333' }}>{label}</span>
+      <span style={{ flex: 'none', width: w(160), fontSize: f(28), color: TEXT }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{child}</div>
     </div>
   );
@@ -130,7 +129,7 @@ export function StaffAddPage({ pageParam }: ScreenProps) {
     row(
       label,
       <>
-        <span style={{ fontSize: f(28), color: chosen === '' ? '#BBBBBB' : '#333333' }}>{chosen === '' ? '请选择' : chosen}</span>
+        <span style={{ fontSize: f(28), color: chosen === '' ? MUTED_GREY : TEXT }}>{chosen === '' ? '请选择' : chosen}</span>
         <img src={assetUrl('assets/management_images/icon/down.png')} alt="" aria-hidden="true" style={{ width: w(24), height: w(24), marginLeft: w(10) }} />
       </>,
       testId,
@@ -139,7 +138,7 @@ export function StaffAddPage({ pageParam }: ScreenProps) {
 
   const pickers = viewer === '4';
   const body = (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: WHITE }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: w(30) }}>
         {inputTextItemWidget(username, '账号', 'staff-username')}
         {inputTextItemWidget(nickname, '姓名', 'staff-nickname')}
@@ -162,7 +161,7 @@ export function StaffAddPage({ pageParam }: ScreenProps) {
           type="button"
           data-testid="staff-save"
           onClick={() => void submitMethodFun()}
-          style={{ width: '100%', height: w(88), border: 0, borderRadius: w(44), background: ACCENT, color: '#ffffff', fontSize: f(30), cursor: 'pointer', ...fontStyle('pf_m') }}
+          style={{ width: '100%', height: w(88), border: 0, borderRadius: w(44), background: ACCENT, color: WHITE, fontSize: f(30), cursor: 'pointer', ...fontStyle('pf_m') }}
         >
           保存
         </button>
@@ -172,7 +171,7 @@ export function StaffAddPage({ pageParam }: ScreenProps) {
 
   return (
     <div data-screen="StaffAddPage" style={{ position: 'absolute', inset: 0 }}>
-      <ScaffoldBuildTheme backgroundColor="#ffffff" appBar={appBarWithCustom({ title: '新增/编辑', backgroundColor: '#ffffff' })} body={body} />
+      <ScaffoldBuildTheme backgroundColor={WHITE} appBar={appBarWithCustom({ title: '新增/编辑', backgroundColor: WHITE })} body={body} />
     </div>
   );
 }

@@ -2,11 +2,11 @@
 // order badge colours.
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { scalarText as asText } from '@/utils/reply_readers';
+import { HAIRLINE, HINT, STATUS_RED, TAG_PINK } from '@/utils/project_style';
 
 export const STAFF_TAB = 0;
 export const ORDERS_TAB = 1;
-
-const asText = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
 
 /** The two tab titles from the detail's counts. */
 export function tabTitles(detail: JsonMap | null): [string, string] {
@@ -40,9 +40,9 @@ export interface BadgeColours {
 
 /** The status badge: 1 red, 2 and 3 orange, anything else grey. */
 export function badgeColours(status: unknown): BadgeColours {
-  if (status === 1) return { color: '#FF3434', background: '#FFEEEE' };
+  if (status === 1) return { color: STATUS_RED, background: TAG_PINK };
   if (status === 2 || status === 3) return { color: '#FF7200', background: '#FFF7F2' };
-  return { color: '#999999', background: '#EEEEEE' };
+  return { color: HINT, background: HAIRLINE };
 }
 
 /** The rows of a list reply's `key`, or [] when absent; null when the data is not a map. */

@@ -10,18 +10,16 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { emptyView } from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, type JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, HAIRLINE, HINT, PAGE_GREY_BLUE, STATUS_RED, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { moneyWidget } from '@/utils/project_widget';
 import { eventBus, StaffListEvent } from '@/utils/status_event';
 import { imageWidget } from '@/utils/utils_pictures';
 import * as utils from '@/utils/utils';
 import { staffField, staffItemWidget } from '@/utils/widget/staff/common_staff_widget';
 import { badgeColours, isSalesmanDetail, listRows, ORDERS_TAB, ordersTabBody, periodLabel, STAFF_TAB, staffTabBody, tabTitles } from './staff_detail_logic';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
+import { isMap, scalarText as text } from '@/utils/reply_readers';
 
 function OrderCard({ order }: { order: JsonMap }) {
   const w = utils.setWidth;
@@ -35,15 +33,15 @@ function OrderCard({ order }: { order: JsonMap }) {
       tabIndex={0}
       data-order-card={text(order.order_no)}
       onClick={() => utils.checkLoginBeforeJumpPage(() => undefined, '/orderDetails', { param: order })}
-      style={{ background: '#ffffff', borderRadius: w(16), padding: w(28), marginBottom: w(20), cursor: 'pointer' }}
+      style={{ background: WHITE, borderRadius: w(16), padding: w(28), marginBottom: w(20), cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <div style={{ minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-            <span style={{ fontSize: f(28), color: '#000000', ...fontStyle('pf_m') }}>{unitName}</span>
+            <span style={{ fontSize: f(28), color: BLACK, ...fontStyle('pf_m') }}>{unitName}</span>
             <span style={{ fontSize: f(20), color: ACCENT, border: `1px solid ${ACCENT}`, borderRadius: w(6), padding: `0 ${w(6)}px` }}>客户</span>
           </div>
-          <div style={{ fontSize: f(24), color: '#999999', marginTop: w(8) }}>{'订单号：' + text(order.order_no)}</div>
+          <div style={{ fontSize: f(24), color: HINT, marginTop: w(8) }}>{'订单号：' + text(order.order_no)}</div>
         </div>
         <span data-badge="" style={{ flex: 'none', fontSize: f(22), color: badge.color, background: badge.background, borderRadius: w(6), padding: `${w(4)}px ${w(12)}px` }}>
           {text(order.status_text)}
@@ -55,21 +53,21 @@ function OrderCard({ order }: { order: JsonMap }) {
             {imageWidget(text(line.commodity_specs_thumbnail_url), w(140), { imgHeight: w(140) })}
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-            <div style={{ fontSize: f(26), color: '#333333', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
+            <div style={{ fontSize: f(26), color: TEXT, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
               {text(line.commodity_title)}
             </div>
-            <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(24), color: '#666666' }}>
+            <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(24), color: TEXT_GREY }}>
               <span>{'￥' + text(line.commodity_specs_price)}</span>
               <span>{'x' + text(line.quantity)}</span>
             </div>
           </div>
         </div>
       ))}
-      <div style={{ height: 1, background: '#EEEEEE', margin: `${w(20)}px 0` }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: f(24), color: '#999999' }}>
+      <div style={{ height: 1, background: HAIRLINE, margin: `${w(20)}px 0` }} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: f(24), color: HINT }}>
         <span>{'下单时间: ' + text(order.create_time_text)}</span>
         <span style={{ display: 'flex', alignItems: 'center' }}>
-          预计收益：{moneyWidget(text(order.commission_amount), { unitColor: '#FF3434', moneyColor: '#FF3434' })}
+          预计收益：{moneyWidget(text(order.commission_amount), { unitColor: STATUS_RED, moneyColor: STATUS_RED })}
         </span>
       </div>
     </div>
@@ -225,7 +223,7 @@ export function StaffDetailPage({ pageParam }: ScreenProps) {
               onClick={() => switchTab(i)}
               style={{ marginRight: w(40), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(8), cursor: 'pointer' }}
             >
-              <span style={{ fontSize: f(28), color: selected ? '#000000' : '#999999', ...fontStyle(selected ? 'pf_m' : 'pf_r') }}>{titles[i]}</span>
+              <span style={{ fontSize: f(28), color: selected ? BLACK : HINT, ...fontStyle(selected ? 'pf_m' : 'pf_r') }}>{titles[i]}</span>
               <span style={{ width: w(40), height: w(6), borderRadius: w(3), background: selected ? ACCENT : '#E5E5E5' }} />
             </div>
           );
@@ -235,7 +233,7 @@ export function StaffDetailPage({ pageParam }: ScreenProps) {
           role="button"
           data-testid="staff-detail-period"
           onClick={openPeriod}
-          style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', gap: w(8), fontSize: f(26), color: '#333333', cursor: 'pointer' }}
+          style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', gap: w(8), fontSize: f(26), color: TEXT, cursor: 'pointer' }}
         >
           <span data-testid="staff-detail-period-label">{periodLabel(month)}</span>
           <img src={assetUrl('assets/management_images/icon/down.png')} alt="" aria-hidden="true" style={{ width: w(22), height: w(22) }} />
@@ -258,8 +256,8 @@ export function StaffDetailPage({ pageParam }: ScreenProps) {
   return (
     <div data-screen="StaffDetailPage" style={{ position: 'absolute', inset: 0 }}>
       <ScaffoldBuildTheme
-        backgroundColor="#F5F6F8"
-        appBar={appBarWithCustom({ title: '员工详情', backgroundColor: '#ffffff' })}
+        backgroundColor={PAGE_GREY_BLUE}
+        appBar={appBarWithCustom({ title: '员工详情', backgroundColor: WHITE })}
         body={loaded ? <PullToRefresh onRefresh={() => getStaffDetail({ isLoading: false })} child={list} /> : null}
       />
     </div>

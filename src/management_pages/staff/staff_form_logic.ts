@@ -1,6 +1,7 @@
 // The staff form's rules: what it fills in, what it checks and what it sends.
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { scalarText as asText } from '@/utils/reply_readers';
 
 export interface IdentityOption {
   title: string;
@@ -20,8 +21,6 @@ export interface StaffFormFields {
   password: string;
   repeat: string;
 }
-
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v));
 
 /** The fields and identity option an edited record starts with. */
 export function prefill(record: JsonMap): { fields: Pick<StaffFormFields, 'username' | 'nickname' | 'mobile' | 'email'>; option: IdentityOption } {

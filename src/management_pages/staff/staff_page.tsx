@@ -12,7 +12,7 @@ import { inputWidget, useTextEditingController } from '@/common/custom_component
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { getUserStorage, Http, type JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, PAGE_GREY_BLUE, WHITE } from '@/utils/project_style';
 import { storedIsDirector } from '@/utils/staff_session';
 import { StaffListEvent } from '@/utils/status_event';
 import { usePagedList } from '@/utils/use_paged_list';
@@ -115,8 +115,8 @@ export function StaffPage() {
       margin: 0,
       padding: `${w(12)}px ${w(36)}px`,
       borderRadius: w(32),
-      background: selected ? ACCENT : '#ffffff',
-      color: selected ? '#ffffff' : '#000000',
+      background: selected ? ACCENT : WHITE,
+      color: selected ? WHITE : BLACK,
       fontSize: f(26),
       cursor: 'pointer',
       ...fontStyle('pf_m'),
@@ -161,18 +161,18 @@ export function StaffPage() {
     <div data-screen="StaffPage" style={{ position: 'absolute', inset: 0 }}>
       <ScaffoldBuildTheme
         allowSystemPop
-        backgroundColor="#F5F6F8"
-        appBar={appBarWithCustom({ title: '员工管理', showReturnButton: false, backgroundColor: '#ffffff' })}
+        backgroundColor={PAGE_GREY_BLUE}
+        appBar={appBarWithCustom({ title: '员工管理', showReturnButton: false, backgroundColor: WHITE })}
         body={
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <div data-testid="staff-search" style={{ flex: 'none', background: '#ffffff', padding: `${w(16)}px ${w(30)}px ${w(24)}px` }}>
-              <div style={{ display: 'flex', alignItems: 'center', height: w(72), borderRadius: w(36), background: '#F5F6F8', padding: `0 ${w(28)}px` }}>
+            <div data-testid="staff-search" style={{ flex: 'none', background: WHITE, padding: `${w(16)}px ${w(30)}px ${w(24)}px` }}>
+              <div style={{ display: 'flex', alignItems: 'center', height: w(72), borderRadius: w(36), background: PAGE_GREY_BLUE, padding: `0 ${w(28)}px` }}>
                 <img src={assetUrl(IMG + 'search.png')} alt="" aria-hidden="true" style={{ width: w(30), height: w(30), marginRight: w(16), flex: 'none' }} />
                 <div style={{ flex: 1, minWidth: 0 }}>
                   {inputWidget(search, '订单号/客户', {
                     fontSize: f(26),
                     hintFontSize: f(26),
-                    color: '#000000',
+                    color: BLACK,
                     textInputAction: 'search',
                     onSubmitted: onSearch,
                   })}
@@ -198,7 +198,7 @@ export function StaffPage() {
                 padding: `${w(20)}px ${w(48)}px`,
                 borderRadius: w(44),
                 background: ACCENT,
-                color: '#ffffff',
+                color: WHITE,
                 fontSize: f(28),
                 boxShadow: '0 4px 14px rgba(0, 179, 191, 0.35)',
                 cursor: 'pointer',

@@ -6,9 +6,9 @@ import { inputWidget, useTextEditingController } from '@/common/custom_component
 import { lengthLimitingFormatter } from '@/common/custom_components/input_logic';
 import { logPrint } from '@/platform/logger';
 import { navigator, useModal } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, fontStyle, HINT as project_HINT, TEXT, WHITE } from '@/utils/project_style';
 import { eventBus, UpdateUserInfo } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
 
@@ -107,7 +107,7 @@ export function ChangeNickname({ pageParam }: ScreenProps) {
           height: w(350),
           boxSizing: 'border-box',
           padding: `${w(40)}px ${w(40)}px ${w(30)}px`,
-          background: '#ffffff',
+          background: WHITE,
           borderRadius: w(20),
           display: 'flex',
           flexDirection: 'column',
@@ -115,8 +115,8 @@ export function ChangeNickname({ pageParam }: ScreenProps) {
           justifyContent: 'space-between',
         }}
       >
-        <div style={{ color: '#333333', fontSize: f(28), ...fontStyle('pf_b') }}>更改昵称</div>
-        <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', height: w(80), padding: `0 ${w(20)}px`, border: '1px solid #999999', borderRadius: w(10), boxSizing: 'border-box' }}>
+        <div style={{ color: TEXT, fontSize: f(28), ...fontStyle('pf_b') }}>更改昵称</div>
+        <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', height: w(80), padding: `0 ${w(20)}px`, border: `1px solid ${project_HINT}`, borderRadius: w(10), boxSizing: 'border-box' }}>
           <div data-testid="staff-nickname-input" style={{ flex: 1, minWidth: 0 }}>
             {inputWidget(controller, HINT, { inputFormatters: RULES, fontSize: f(28), hintFontSize: f(28), onChanged: (t) => setShowClear(t !== '') })}
           </div>
@@ -137,7 +137,7 @@ export function ChangeNickname({ pageParam }: ScreenProps) {
             utils.onBlur();
             void saveNickName();
           }}
-          style={{ width: w(320), height: w(80), border: 0, borderRadius: w(40), background: ACCENT, color: '#ffffff', fontSize: f(30), ...fontStyle('pf_m'), cursor: 'pointer' }}
+          style={{ width: w(320), height: w(80), border: 0, borderRadius: w(40), background: ACCENT, color: WHITE, fontSize: f(30), ...fontStyle('pf_m'), cursor: 'pointer' }}
         >
           保存
         </button>

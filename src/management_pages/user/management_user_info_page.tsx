@@ -9,27 +9,18 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { uploadedAddress } from '@/pages/setting/user_info_page';
 import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
-import { fontStyle } from '@/utils/project_style';
+import { fontStyle, LINE_GREY, TAB_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { settingItem } from '@/utils/project_widget';
 import { eventBus, PermissionCameraPermission, PermissionStoragePermission, UpdateUserInfo } from '@/utils/status_event';
 import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { openStaffNickname } from './change_nickname';
+import { leadingWholeOr, text } from '@/utils/reply_readers';
 
 const RELOAD_AFTER_MS = 1800;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function vipLevel(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  const n = typeof value === 'number' ? value : Number.parseInt(String(value), 10);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
 
 function Banner({ title, body }: { title: string; body: string }) {
   const w = utils.setWidth;
@@ -40,14 +31,14 @@ function Banner({ title, body }: { title: string; body: string }) {
     width: `calc(100% - ${w(64)}px)`,
     boxSizing: 'border-box',
     padding: `${w(24)}px ${w(30)}px`,
-    background: '#f2f3f5',
+    background: LINE_GREY,
     borderRadius: w(16),
     zIndex: 2,
   };
   return (
     <div data-testid="permission-banner" style={style}>
-      <div style={{ color: '#333333', fontSize: utils.setFont(35), ...fontStyle('pf_b') }}>{title}</div>
-      <div style={{ marginTop: w(10), color: '#666666', fontSize: utils.setFont(30), lineHeight: 1.5 }}>{body}</div>
+      <div style={{ color: TEXT, fontSize: utils.setFont(35), ...fontStyle('pf_b') }}>{title}</div>
+      <div style={{ marginTop: w(10), color: TEXT_GREY, fontSize: utils.setFont(30), lineHeight: 1.5 }}>{body}</div>
     </div>
   );
 }
@@ -93,7 +84,7 @@ export function ManagementUserInfoPage(_props: ScreenProps) {
     const record = found as JsonMap;
     void writePref(prefs, K.uid, text(record.id));
     void writePref(prefs, K.token, text(record.token));
-    void writePref(prefs, K.vip, vipLevel(record.vip_type));
+    void writePref(prefs, K.vip, leadingWholeOr(record.vip_type, 0));
     void writePref(prefs, K.nickname, text(record.nickname));
     void writePref(prefs, K.avatar, text(record.avatar));
     if (!alive.current) return;
@@ -146,7 +137,7 @@ export function ManagementUserInfoPage(_props: ScreenProps) {
   const w = utils.setWidth;
   const f = utils.setFont;
   const nicknameValue: ReactNode = nickname !== '' ? (
-    <span style={{ color: '#5a5c62', fontSize: f(28) }}>{nickname}</span>
+    <span style={{ color: TAB_GREY, fontSize: f(28) }}>{nickname}</span>
   ) : (
     <span style={{ color: '#94a0ac', fontSize: f(28) }}>未填写</span>
   );
@@ -154,8 +145,8 @@ export function ManagementUserInfoPage(_props: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       allowSystemPop
-      backgroundColor="#ffffff"
-      appBar={appBarWithCustom({ title: '个人资料', backgroundColor: '#ffffff' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: '个人资料', backgroundColor: WHITE })}
       body={
         <div style={{ position: 'relative', height: '100%' }}>
           {loaded && (

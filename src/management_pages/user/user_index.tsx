@@ -7,14 +7,15 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
-import { fontStyle } from '@/utils/project_style';
+import { BLACK, fontStyle, HAIRLINE, HINT, PAGE_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { staffLogout } from '@/utils/staff_session';
 import { UpdateUserInfo } from '@/utils/status_event';
 import { StorageKeys as K, readPref } from '@/utils/storage_keys';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
+import { stringOrNumberText as text } from '@/utils/reply_readers';
 
 const IMG = 'assets/management_images/';
 
@@ -34,17 +35,13 @@ export function MenuNavItem({ title, value, arrow, tap }: MenuNavItemProps) {
       data-tappable
       data-testid="menu-row"
       onClick={tap}
-      style={{ display: 'flex', alignItems: 'center', height: w(104), borderBottom: '1px solid #eeeeee', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', height: w(104), borderBottom: `1px solid ${HAIRLINE}`, cursor: 'pointer' }}
     >
-      <span style={{ flex: 1, color: '#333333', fontSize: f(28), ...fontStyle('pf_b') }}>{title}</span>
-      {value !== undefined && value !== null && <span style={{ color: '#999999', fontSize: f(26) }}>{value}</span>}
+      <span style={{ flex: 1, color: TEXT, fontSize: f(28), ...fontStyle('pf_b') }}>{title}</span>
+      {value !== undefined && value !== null && <span style={{ color: HINT, fontSize: f(26) }}>{value}</span>}
       {arrow && <img src={`${IMG}right_666666.png`} alt="" style={{ width: w(28), height: w(28), marginLeft: w(10) }} />}
     </div>
   );
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
 export function UserIndex(_props: ScreenProps) {
@@ -132,7 +129,7 @@ export function UserIndex(_props: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#F5F5F5"
+      backgroundColor={PAGE_GREY}
       backgroundImage={`${IMG}my_bg.png`}
       appBar={appBarWithCustom({ title: '设置', backgroundColor: 'transparent' })}
       body={
@@ -146,16 +143,16 @@ export function UserIndex(_props: ScreenProps) {
           >
             {utils.userIconWidget(text(user.avatar), w(120), w(120), { borderRadius: w(60) })}
             <div style={{ marginLeft: w(24), minWidth: 0 }}>
-              <div data-testid="settings-nickname" style={{ color: '#000000', fontSize: f(34), ...fontStyle('pf_b') }}>
+              <div data-testid="settings-nickname" style={{ color: BLACK, fontSize: f(34), ...fontStyle('pf_b') }}>
                 {text(user.nickname)}
               </div>
-              <div style={{ marginTop: w(12), display: 'flex', alignItems: 'center', color: '#666666', fontSize: f(26) }}>
+              <div style={{ marginTop: w(12), display: 'flex', alignItems: 'center', color: TEXT_GREY, fontSize: f(26) }}>
                 <img src={`${IMG}mobile_gray.png`} alt="" style={{ width: w(26), height: w(26), marginRight: w(8) }} />
                 <span data-testid="settings-mobile">{text(user.mobile)}</span>
               </div>
             </div>
           </div>
-          <div style={{ background: '#ffffff', borderRadius: w(20), padding: `0 ${w(30)}px` }}>{rows}</div>
+          <div style={{ background: WHITE, borderRadius: w(20), padding: `0 ${w(30)}px` }}>{rows}</div>
           <button
             type="button"
             onClick={onLogout}
@@ -165,11 +162,11 @@ export function UserIndex(_props: ScreenProps) {
               height: w(96),
               border: 0,
               borderRadius: w(20),
-              background: '#ffffff',
+              background: WHITE,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#333333',
+              color: TEXT,
               fontSize: f(30),
               ...fontStyle('pf_m'),
               cursor: 'pointer',

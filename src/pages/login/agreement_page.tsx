@@ -4,11 +4,12 @@
 import { useEffect, useState } from 'react';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import * as utils from '@/utils/utils';
 import * as html_widgets from '@/utils/utils_html';
 import { agreementArgs, documentText } from './agreement_logic';
+import { WHITE } from '@/utils/project_style';
 
 const BOTTOM_INSET = 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))';
 
@@ -38,8 +39,8 @@ export function AgreementPage({ pageParam }: ScreenProps) {
   const w = utils.setWidth;
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#ffffff"
-      appBar={appBarWithCustom({ title, backgroundColor: '#ffffff' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title, backgroundColor: WHITE })}
       body={
         <div data-testid="agreement-scroll" tabIndex={0} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
           <div

@@ -6,9 +6,9 @@ import { commonButton } from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { useS } from '@/localizations';
 import { navigator, useModal } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle, HAIRLINE, HINT } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, HAIRLINE, HINT, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { asText } from './login_logic';
 import { icon, Tap } from './login_widgets';
@@ -92,12 +92,12 @@ export function AreaCodePage({ callback }: AreaCodePageProps) {
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
-          background: '#ffffff',
+          background: WHITE,
           borderRadius: `${w(24)}px ${w(24)}px 0 0`,
         }}
       >
         <div style={{ position: 'relative', flex: 'none', height: w(110), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span id="area-code-title" style={{ fontSize: f(32), color: '#000000', whiteSpace: 'pre-wrap', ...fontStyle('pf_b') }}>
+          <span id="area-code-title" style={{ fontSize: f(32), color: BLACK, whiteSpace: 'pre-wrap', ...fontStyle('pf_b') }}>
             {s.select_countryRegion}
           </span>
           <Tap
@@ -132,7 +132,7 @@ export function AreaCodePage({ callback }: AreaCodePageProps) {
               >
                 {icon(selected ? 'assets/images/public/sel_pink.png' : 'assets/images/public/unSel_gray.png', w(36))}
                 <div style={{ marginLeft: w(24), minWidth: 0 }}>
-                  <div style={{ fontSize: f(30), color: '#000000', whiteSpace: 'pre-wrap', ...fontStyle('pf_m') }}>{asText(entry.area)}</div>
+                  <div style={{ fontSize: f(30), color: BLACK, whiteSpace: 'pre-wrap', ...fontStyle('pf_m') }}>{asText(entry.area)}</div>
                   <div style={{ marginTop: w(6), fontSize: f(26), color: HINT, whiteSpace: 'pre-wrap' }}>{asText(entry.area_code)}</div>
                 </div>
               </div>

@@ -8,9 +8,9 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { fontStyle, TEXT } from '@/utils/project_style';
+import { BLACK, BORDER_GREY, fontStyle, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { ClearWechatResponse, eventBus, UpdateUserInfo } from '@/utils/status_event';
 import { storeLogin } from '@/utils/login_store';
 import { StorageKeys as K, readPref, type PrefWrite } from '@/utils/storage_keys';
@@ -33,8 +33,8 @@ import { requestCode } from './request_code';
 import { useCountdown } from './use_countdown';
 
 const LINK_ACTIVE = '#5296ff';
-const LINK_INACTIVE = '#666666';
-const CELL_LINE = '#dddddd';
+const LINK_INACTIVE = TEXT_GREY;
+const CELL_LINE = BORDER_GREY;
 
 /** Writes the entries and waits for the disk: false (toasted, nothing kept) when a write failed. */
 function storeEntries(entries: readonly CodePrefEntry[]): Promise<boolean> {
@@ -112,7 +112,7 @@ export function CodeView({ code, onTap }: { code: string; onTap: () => void }) {
             justifyContent: 'center',
             borderBottom: `${w(2)}px solid ${CELL_LINE}`,
             fontSize: utils.setFont(56),
-            color: '#000000',
+            color: BLACK,
             ...fontStyle('pf_b'),
           }}
         >
@@ -295,12 +295,12 @@ export function CheckMobileCodePage({ pageParam }: ScreenProps) {
   const w = utils.setWidth;
   const f = utils.setFont;
   const linkText = countdown.text;
-  const line: CSSProperties = { fontSize: f(28), color: '#666666', whiteSpace: 'pre-wrap', ...fontStyle('pf_m') };
+  const line: CSSProperties = { fontSize: f(28), color: TEXT_GREY, whiteSpace: 'pre-wrap', ...fontStyle('pf_m') };
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#FFFFFF"
-      appBar={appBarWithCustom({ title: '', backgroundColor: '#FFFFFF' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: '', backgroundColor: WHITE })}
       body={
         <div style={{ padding: `0 ${w(60)}px`, position: 'relative' }}>
           <h1 style={{ margin: `${w(40)}px 0 ${w(30)}px`, fontSize: f(52), color: TEXT, whiteSpace: 'pre-wrap', ...fontStyle('pf_b') }}>{s.toasts_enterVerified}</h1>

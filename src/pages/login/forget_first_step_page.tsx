@@ -6,7 +6,7 @@ import { inputWidget, useTextEditingController } from '@/common/custom_component
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { Http } from '@/utils/http';
-import { fontStyle, TEXT, TEXT_GREY } from '@/utils/project_style';
+import { BORDER_GREY, fontStyle, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { areaCodeList, showAreaCodePicker, type AreaCodeEntry } from './area_code_page';
 import { asText } from './login_logic';
@@ -85,15 +85,15 @@ export function ForgetFirstStepPage() {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#FFFFFF"
-      appBar={appBarWithCustom({ title: '', backgroundColor: '#FFFFFF' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: '', backgroundColor: WHITE })}
       body={
         <div style={{ padding: `0 ${w(60)}px`, height: '100%', overflowY: 'auto' }}>
           <h1 style={{ margin: `${w(40)}px 0 ${w(24)}px`, fontSize: f(52), color: TEXT, whiteSpace: 'pre-wrap', ...fontStyle('pf_b') }}>{s.reset_czpwd_title}</h1>
           <p style={{ margin: 0, fontSize: f(26), lineHeight: 1.6, color: TEXT_GREY, whiteSpace: 'pre-wrap', ...fontStyle('pf_m') }}>{s.toasts_srnzcsdsjh}</p>
           <div
             data-testid="forget-mobile"
-            style={{ display: 'flex', alignItems: 'center', marginTop: w(80), height: w(100), borderBottom: `${w(1)}px solid #dddddd` }}
+            style={{ display: 'flex', alignItems: 'center', marginTop: w(80), height: w(100), borderBottom: `${w(1)}px solid ${BORDER_GREY}` }}
           >
             <Tap
               onTap={openPicker}

@@ -6,9 +6,9 @@ import { useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { fontStyle, TEXT, TEXT_GREY } from '@/utils/project_style';
+import { fontStyle, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { forgetSecondRefusal, routeText } from './forget_second_step_logic';
 import { asText } from './login_logic';
@@ -65,8 +65,8 @@ export function ForgetSecondStepPage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#FFFFFF"
-      appBar={appBarWithCustom({ title: '', backgroundColor: '#FFFFFF' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: '', backgroundColor: WHITE })}
       body={
         <div style={{ padding: `0 ${w(60)}px`, height: '100%', overflowY: 'auto' }}>
           <h1 style={{ margin: `${w(40)}px 0 ${w(24)}px`, fontSize: f(52), color: TEXT, whiteSpace: 'pre-wrap', ...fontStyle('pf_b') }}>{s.reset_czpwd_title}</h1>

@@ -6,8 +6,8 @@ import { commonButton } from '@/common/custom_components/common_widget';
 import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
-import { fontStyle, HAIRLINE, TEXT, TEXT_GREY } from '@/utils/project_style';
+import type { ScreenProps } from '@/routers/route_types';
+import { fontStyle, HAIRLINE, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { ClearButton } from './login_widgets';
 
@@ -37,8 +37,8 @@ export function LoginBindMobilePage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#FFFFFF"
-      appBar={appBarWithCustom({ title: '', backgroundColor: '#FFFFFF' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: '', backgroundColor: WHITE })}
       body={
         <div style={{ padding: `0 ${w(60)}px`, height: '100%', overflowY: 'auto' }}>
           <h1 style={{ margin: `${w(40)}px 0 ${w(24)}px`, fontSize: f(52), color: TEXT, whiteSpace: 'pre-wrap', ...fontStyle('pf_b') }}>{s.bind_account_title}</h1>

@@ -2,6 +2,9 @@
 // login reply leads and what it leaves in the preferences.
 import type { S } from '@/generated/l10n';
 import * as utils from '@/utils/utils';
+import { text as asText } from '@/utils/reply_readers';
+
+export { asText };
 
 export type JsonMap = Record<string, any>;
 
@@ -41,9 +44,6 @@ export function loginTarget(userInfo: JsonMap): LoginTarget {
 }
 
 /** A reply value as the text the preferences keep; absent is the empty text. */
-export function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 export type PrefEntries = ReadonlyArray<readonly [key: 'uid' | 'token' | 'nickname' | 'mobile' | 'identity' | 'avatar' | 'role', value: string]>;
 

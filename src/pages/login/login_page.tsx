@@ -12,9 +12,9 @@ import { logPrint } from '@/platform/logger';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
 import { getWeChat, type WeChatResponse } from '@/platform/wechat';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { fontStyle, BUTTON_BLUE, HAIRLINE, HINT, TEXT, TEXT_GREY } from '@/utils/project_style';
+import { BORDER_GREY, BUTTON_BLUE, fontStyle, HAIRLINE, HINT, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { ClearWechatResponse } from '@/utils/status_event';
 import { StorageKeys as K, readPref } from '@/utils/storage_keys';
 import { useEvent } from '@/utils/use_event';
@@ -265,7 +265,7 @@ export function LoginPage({ pageParam }: ScreenProps) {
       <FieldLabel iconPath={mode === 1 ? 'assets/images/login/mobile_phone.png' : 'assets/images/login/account.png'} text={mode === 1 ? '手机号' : '账号'} />
       <FieldBox testId="login-first">
         {mode === 1 && (
-          <span style={{ fontSize: f(30), color: TEXT, marginRight: w(20), paddingRight: w(20), borderRight: `${w(2)}px solid #DDDDDD`, ...fontStyle('pf_m') }}>+86</span>
+          <span style={{ fontSize: f(30), color: TEXT, marginRight: w(20), paddingRight: w(20), borderRight: `${w(2)}px solid ${BORDER_GREY}`, ...fontStyle('pf_m') }}>+86</span>
         )}
         <div style={inputText}>
           {inputWidget(first, '请输入手机号', {
@@ -359,7 +359,7 @@ export function LoginPage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#FFFFFF"
+      backgroundColor={WHITE}
       onBack={onBack}
       appBar={appBarWithCustom({ title: '', showReturnButton: storedRole === '1', onBack })}
       body={

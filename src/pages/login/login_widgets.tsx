@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { usePressFade } from '@/common/components/press_fade';
 import { assetUrl } from '@/common/scaffold_build_theme';
-import { fontStyle, PAGE_GREY, TEXT } from '@/utils/project_style';
+import { fontStyle, HINT, PAGE_GREY, TEXT } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 
 export interface TapProps {
@@ -115,7 +115,7 @@ export function SendCodeLink({ onTap, text, active, underlined }: { onTap: () =>
         flex: 'none',
         marginLeft: utils.setWidth(20),
         fontSize: utils.setFont(28),
-        color: active ? '#2773FF' : '#999999',
+        color: active ? '#2773FF' : HINT,
         textDecoration: underlined ? 'underline' : 'none',
         whiteSpace: 'pre-wrap',
         ...fontStyle('pf_m'),

@@ -10,9 +10,9 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator, useRoute } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { ACCENT, fontStyle, TEXT, TEXT_GREY } from '@/utils/project_style';
+import { ACCENT, BORDER_GREY, fontStyle, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { asText } from './login_logic';
 import { requestCode } from './request_code';
@@ -104,7 +104,7 @@ export function RegisterAccountPage({ pageParam }: ScreenProps) {
       <h1 style={{ margin: `${w(40)}px 0 ${w(10)}px`, fontSize: f(52), color: TEXT, ...fontStyle('pf_b') }}>注册账号</h1>
       <FieldLabel iconPath="assets/images/login/mobile_phone.png" text="手机号" />
       <FieldBox testId="register-mobile">
-        <span style={{ fontSize: f(30), color: TEXT, marginRight: w(20), paddingRight: w(20), borderRight: `${w(2)}px solid #DDDDDD`, ...fontStyle('pf_m') }}>+86</span>
+        <span style={{ fontSize: f(30), color: TEXT, marginRight: w(20), paddingRight: w(20), borderRight: `${w(2)}px solid ${BORDER_GREY}`, ...fontStyle('pf_m') }}>+86</span>
         <div style={inputBox}>
           {inputWidget(mobile, '请输入手机号', { ...field, keyboardType: 'number', inputFormatters: DIGITS, onChanged: (t) => setClearIcon(t !== '') })}
         </div>
@@ -143,7 +143,7 @@ export function RegisterAccountPage({ pageParam }: ScreenProps) {
         marginTop: w(80),
         beginColor: ACCENT,
         endColor: ACCENT,
-        titleColor: '#FFFFFF',
+        titleColor: WHITE,
       })}
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(36) }}>
         <Tap onTap={toLogin} testId="to-login" style={{ padding: `${w(8)}px ${w(20)}px`, fontSize: f(26), color: TEXT_GREY, whiteSpace: 'pre-wrap', ...fontStyle('pf_m') }}>
@@ -155,8 +155,8 @@ export function RegisterAccountPage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#FFFFFF"
-      appBar={appBarWithCustom({ title: '', backgroundColor: '#FFFFFF' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: '', backgroundColor: WHITE })}
       body={<div style={{ height: '100%', overflowY: 'auto' }}>{pageInit}</div>}
     />
   );

@@ -13,6 +13,7 @@ import * as utils from '@/utils/utils';
 import { asText, replyUserInfo, setPasswordPrefs } from './login_logic';
 import { storeLogin } from './login_store';
 import { Eye, FieldBox, FieldLabel } from './login_widgets';
+import { WHITE } from '@/utils/project_style';
 
 export interface SetPasswordTexts {
   toasts_enterPassword: string;
@@ -94,8 +95,8 @@ export function SetPassworPage() {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#FFFFFF"
-      appBar={appBarWithCustom({ title: '设置密码', backgroundColor: '#FFFFFF' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: '设置密码', backgroundColor: WHITE })}
       body={<div style={{ height: '100%', overflowY: 'auto' }}>{pageInit}</div>}
     />
   );

@@ -6,10 +6,11 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { documentText } from '@/pages/login/agreement_logic';
 import { asText } from '@/pages/login/login_logic';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import * as utils from '@/utils/utils';
 import * as html_widgets from '@/utils/utils_html';
+import { WHITE } from '@/utils/project_style';
 
 const BOTTOM_INSET = 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))';
 
@@ -37,8 +38,8 @@ export function AboutUsPage(_props: ScreenProps) {
   const w = utils.setWidth;
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#ffffff"
-      appBar={appBarWithCustom({ title: s.user_gywm, backgroundColor: '#ffffff' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: s.user_gywm, backgroundColor: WHITE })}
       body={
         <div style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
           <div

@@ -8,7 +8,7 @@ import { useS } from '@/localizations';
 import { asText } from '@/pages/login/login_logic';
 import { navigator, useModal } from '@/platform/navigator';
 import { Http } from '@/utils/http';
-import { ACCENT, fontStyle, TEXT } from '@/utils/project_style';
+import { ACCENT, fontStyle, HINT, TEXT, WHITE } from '@/utils/project_style';
 import { eventBus, UpdateUserInfo } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
 
@@ -107,7 +107,7 @@ export function ChangeNickname({ args }: { args: unknown }) {
           height: w(350),
           boxSizing: 'border-box',
           padding: `${w(40)}px ${w(40)}px ${w(30)}px`,
-          background: '#ffffff',
+          background: WHITE,
           borderRadius: w(20),
           display: 'flex',
           flexDirection: 'column',
@@ -124,7 +124,7 @@ export function ChangeNickname({ args }: { args: unknown }) {
             alignItems: 'center',
             height: w(76),
             padding: `0 ${w(20)}px`,
-            border: '1px solid #999999',
+            border: `1px solid ${HINT}`,
             borderRadius: w(10),
           }}
         >
@@ -154,7 +154,7 @@ export function ChangeNickname({ args }: { args: unknown }) {
             border: 0,
             borderRadius: w(40),
             background: ACCENT,
-            color: '#ffffff',
+            color: WHITE,
             fontSize: f(30),
             ...fontStyle('pf_m'),
             cursor: 'pointer',

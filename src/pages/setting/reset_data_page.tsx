@@ -5,7 +5,7 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { commonButton, customAlertDialog } from '@/common/custom_components/common_widget';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { asText } from '@/pages/login/login_logic';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import * as project_style from '@/utils/project_style';
 import { eventBus, RefreshLevel } from '@/utils/status_event';
@@ -65,8 +65,8 @@ export function ResetDataPage(_props: ScreenProps) {
   const f = utils.setFont;
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#ffffff"
-      appBar={appBarWithCustom({ title: '重置数据', backgroundColor: '#ffffff' })}
+      backgroundColor={project_style.WHITE}
+      appBar={appBarWithCustom({ title: '重置数据', backgroundColor: project_style.WHITE })}
       body={
         <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(30)}px`, boxSizing: 'border-box' }}>
           <p style={{ margin: `${w(30)}px 0 ${w(10)}px`, color: project_style.HINT, fontSize: f(24), lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>

@@ -9,21 +9,18 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { asText } from '@/pages/login/login_logic';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
-import { fontStyle } from '@/utils/project_style';
+import { fontStyle, LINE_GREY, TAB_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { settingItem } from '@/utils/project_widget';
 import { eventBus, PermissionCameraPermission, PermissionStoragePermission, UpdateUserInfo } from '@/utils/status_event';
 import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { openChangeNickname } from './change_nickname';
+import { text } from '@/utils/reply_readers';
 
 const FOLLOW_UP_MS = 1800;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The "full_url" of an upload reply; "" when it has none. */
 export function uploadedAddress(reply: JsonMap): string {
@@ -46,14 +43,14 @@ function PermissionCard({ title, body }: { title: string; body: string }) {
     width: `calc(100% - ${w(64)}px)`,
     boxSizing: 'border-box',
     padding: `${w(24)}px ${w(30)}px`,
-    background: '#f2f3f5',
+    background: LINE_GREY,
     borderRadius: w(16),
     zIndex: 2,
   };
   return (
     <div data-testid="permission-card" style={style}>
-      <div style={{ color: '#333333', fontSize: utils.setFont(30), ...fontStyle('pf_b') }}>{title}</div>
-      <div style={{ marginTop: w(10), color: '#666666', fontSize: utils.setFont(26), lineHeight: 1.5 }}>{body}</div>
+      <div style={{ color: TEXT, fontSize: utils.setFont(30), ...fontStyle('pf_b') }}>{title}</div>
+      <div style={{ marginTop: w(10), color: TEXT_GREY, fontSize: utils.setFont(26), lineHeight: 1.5 }}>{body}</div>
     </div>
   );
 }
@@ -156,15 +153,15 @@ export function UserInfoPage(_props: ScreenProps) {
   const w = utils.setWidth;
   const f = utils.setFont;
   const nicknameValue: ReactNode = utils.checkIsNotEmpty(nickname) ? (
-    <span style={{ color: '#5a5c62', fontSize: f(28) }}>{nickname}</span>
+    <span style={{ color: TAB_GREY, fontSize: f(28) }}>{nickname}</span>
   ) : (
     <span style={{ color: '#94a0ac', fontSize: f(28) }}>{s.user_wtx}</span>
   );
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#ffffff"
-      appBar={appBarWithCustom({ title: s.user_grzl, backgroundColor: '#ffffff' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: s.user_grzl, backgroundColor: WHITE })}
       body={
         <div style={{ position: 'relative', height: '100%' }}>
           {loaded && (

@@ -1,4 +1,6 @@
 /** Saving a picture into the phone's gallery. */
+import { WHITE } from '@/utils/project_style';
+
 export interface SaveImageOptions {
   /** JPEG quality, 1–100. */
   quality: number;
@@ -20,7 +22,7 @@ export async function toJpeg(bytes: Uint8Array, quality: number): Promise<Blob |
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
   // a JPEG has no transparency: white under it, not black
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = WHITE;
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   ctx.drawImage(bitmap, 0, 0);
   bitmap.close();

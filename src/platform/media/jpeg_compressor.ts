@@ -3,6 +3,7 @@
 // WebView's canvas does it, in the browser and on the phone alike.
 import { getTempDirectory } from '@/platform/tempdir';
 import { readLocal, relativePath } from './media';
+import { WHITE } from '@/utils/project_style';
 
 export interface CompressOptions {
   minWidth: number;
@@ -39,7 +40,7 @@ export const canvasJpegCompressor: JpegCompressor = {
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('no canvas');
       // JPEG has no transparency: white behind it, as a photo viewer shows it
-      ctx.fillStyle = '#ffffff';
+      ctx.fillStyle = WHITE;
       ctx.fillRect(0, 0, width, height);
       ctx.drawImage(bitmap, 0, 0, width, height);
       const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: Math.min(100, Math.max(0, quality)) / 100 });

@@ -5,6 +5,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { serverBase } from '@/utils/http';
 import { DECISION_MESSAGE, NAVIGATION_MESSAGE, type WebViewProps } from './webview';
+import { WHITE } from '@/utils/project_style';
 
 /** The origin the frame may show, from the server base address. */
 export function frameOrigin(base: string = serverBase(), here: string = location.href): string | null {
@@ -59,7 +60,7 @@ export function BrowserWebView({ url, onNavigationRequest }: WebViewProps) {
       title="webview"
       src={src ?? 'about:blank'}
       referrerPolicy="no-referrer"
-      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: '#ffffff' }}
+      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: WHITE }}
     />
   );
 }

@@ -6,6 +6,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { BackgroundColor, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { WebViewProps } from './webview';
+import { WHITE as project_WHITE } from '../../utils/project_style';
 
 export function CapacitorWebView({ url, title, onUrlChange, onClose }: WebViewProps) {
   const hooks = useRef({ onUrlChange, onClose });
@@ -37,7 +38,7 @@ export function CapacitorWebView({ url, title, onUrlChange, onClose }: WebViewPr
               title: title ?? '',
               toolbarType: ToolBarType.COMPACT,
               backgroundColor: BackgroundColor.WHITE,
-              toolbarColor: '#ffffff',
+              toolbarColor: project_WHITE,
               // a provider page must not hand the buyer to another app: its return would go unseen
               preventDeeplink: true,
               // the system back leaves the checkout instead of stepping back through its pages
@@ -56,5 +57,5 @@ export function CapacitorWebView({ url, title, onUrlChange, onClose }: WebViewPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <div data-testid="webview" style={{ width: '100%', height: '100%', background: '#ffffff' }} />;
+  return <div data-testid="webview" style={{ width: '100%', height: '100%', background: project_WHITE }} />;
 }

@@ -2,7 +2,7 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController, type AnimationStatus } from './animation_controller';
 import type { OverlayAlignment } from './animations';
-import type { LiveContainerState, LoadingOverlayContainerProps, OverlayPhase } from './overlay_service';
+import type { LiveContainerState, LoadingOverlayContainerProps, OverlayPhase } from './overlay_types';
 import { LoadingOverlayTheme } from './theme';
 
 /** The live state of a drawn item; the service dismisses through it. */

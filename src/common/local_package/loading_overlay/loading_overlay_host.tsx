@@ -3,24 +3,25 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingOverlayContainer } from './deferred_display';
 import { LoadingOverlayOverlayEntry } from './overlay_entry';
-import { LoadingOverlay, type OverlayLayerSnapshot } from './overlay_service';
+import type { OverlayLayerSnapshot, OverlayLayerSource } from './overlay_types';
 import './loading_overlay.css';
 import './spinners.css';
 
-export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
+/** `overlay` is the service whose items the layer draws. */
+export function LoadingOverlayHost({ overlay, children }: { overlay: OverlayLayerSource; children?: ReactNode }) {
   const [overlayEntry] = useState(() => {
-    const entry = new LoadingOverlayOverlayEntry<OverlayLayerSnapshot>(() => LoadingOverlay.instance.layerSnapshot());
-    LoadingOverlay.instance.registerOverlayEntry(entry);
+    const entry = new LoadingOverlayOverlayEntry<OverlayLayerSnapshot>(() => overlay.layerSnapshot());
+    overlay.registerOverlayEntry(entry);
     return entry;
   });
   useLayoutEffect(() => {
     // an item described while the host was being created is picked up here
-    LoadingOverlay.instance.registerOverlayEntry(overlayEntry);
-    if (LoadingOverlay.instance.layerSnapshot().container !== overlayEntry.getSnapshot().container) {
+    overlay.registerOverlayEntry(overlayEntry);
+    if (overlay.layerSnapshot().container !== overlayEntry.getSnapshot().container) {
       overlayEntry.markNeedsBuild();
     }
-    return () => LoadingOverlay.instance.registerOverlayEntry(null);
-  }, [overlayEntry]);
+    return () => overlay.registerOverlayEntry(null);
+  }, [overlay, overlayEntry]);
 
   return (
     <div className="lo-host">

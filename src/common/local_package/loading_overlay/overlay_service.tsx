@@ -9,54 +9,14 @@ import {
   LoadingOverlayStyle,
   LoadingOverlayToastPosition,
 } from './enums';
-import type { AnimationStatus } from './animation_controller';
 import { LoadingOverlayHost } from './loading_overlay_host';
 import { LoadingIndicator, SuccessTick } from './deferred_display';
 import { LoadingOverlayOverlayEntry } from './overlay_entry';
-import type { Insets } from './theme';
+import { OVERLAY_SETTINGS, type Insets } from './overlay_settings';
+import { ContainerKey, type LoadingOverlayContainerProps, type OverlayLayerSnapshot, type OverlayPhase } from './overlay_types';
 
-/** What the layer shows: idle (nothing), waiting (described, not drawn yet), then the item's own phase. */
-export type OverlayPhase = 'idle' | 'waiting' | 'appearing' | 'shown' | 'removing';
-
-/** The live, drawn form of an item (made by the display when it first builds the item). */
-export interface LiveContainerState {
-  readonly phase: OverlayPhase;
-  readonly status: AnimationStatus;
-  dismiss(animation: boolean): Promise<void>;
-}
-
-/** The handle through which the service reaches an item's live state once it is drawn. */
-export class ContainerKey {
-  private static next = 1;
-  readonly id = ContainerKey.next++;
-  state: LiveContainerState | null = null;
-
-  constructor(private readonly changed: () => void) {}
-
-  /** The live state tells the service that its phase moved. */
-  notify(): void {
-    this.changed();
-  }
-}
-
-/** The description of one item. */
-export interface LoadingOverlayContainerProps {
-  /** Drawn above the text: the spinner, the tick, or nothing. */
-  w: ReactNode | null;
-  status: string | null;
-  toastPosition: LoadingOverlayToastPosition;
-  maskType: LoadingOverlayMaskType;
-  completer: Completer<void>;
-  /** True when the item fades in; an item that replaces another appears at once. */
-  animation: boolean;
-  containerKey: ContainerKey;
-}
-
-export interface OverlayLayerSnapshot {
-  container: LoadingOverlayContainerProps | null;
-  phase: OverlayPhase;
-  status: AnimationStatus;
-}
+export { ContainerKey };
+export type { LiveContainerState, LoadingOverlayContainerProps, OverlayLayerSnapshot, OverlayPhase } from './overlay_types';
 
 interface ShowArgs {
   status: string | null;
@@ -109,25 +69,25 @@ export class LoadingOverlay {
   private waitingBox: { status: string | null; maskType?: LoadingOverlayMaskType; shown: Completer<void> } | null = null;
 
   private constructor() {
-    this.loadingStyle = LoadingOverlayStyle.dark;
-    this.indicatorType = LoadingOverlayIndicatorType.fadingCircle;
-    this.maskType = LoadingOverlayMaskType.none;
-    this.toastPosition = LoadingOverlayToastPosition.center;
-    this.animationStyle = LoadingOverlayAnimationStyle.opacity;
-    this.textAlign = 'center';
-    this.contentPadding = { top: 12, right: 15, bottom: 12, left: 15 };
-    this.textPadding = { top: 0, right: 0, bottom: 10, left: 0 };
-    this.indicatorSize = 40;
-    this.radius = 5;
-    this.fontSize = 14;
-    this.lineWidth = 4;
-    this.displayDuration = 2000;
-    this.animationDuration = 200;
+    this.loadingStyle = OVERLAY_SETTINGS.loadingStyle;
+    this.indicatorType = OVERLAY_SETTINGS.indicatorType;
+    this.maskType = OVERLAY_SETTINGS.maskType;
+    this.toastPosition = OVERLAY_SETTINGS.toastPosition;
+    this.animationStyle = OVERLAY_SETTINGS.animationStyle;
+    this.textAlign = OVERLAY_SETTINGS.textAlign;
+    this.contentPadding = OVERLAY_SETTINGS.contentPadding;
+    this.textPadding = OVERLAY_SETTINGS.textPadding;
+    this.indicatorSize = OVERLAY_SETTINGS.indicatorSize;
+    this.radius = OVERLAY_SETTINGS.radius;
+    this.fontSize = OVERLAY_SETTINGS.fontSize;
+    this.lineWidth = OVERLAY_SETTINGS.lineWidth;
+    this.displayDuration = OVERLAY_SETTINGS.displayDuration;
+    this.animationDuration = OVERLAY_SETTINGS.animationDuration;
   }
 
   /** The builder the root puts around its screens: the screens, with the overlay layer above them. */
   static init(): (child: ReactNode) => ReactNode {
-    return (child) => <LoadingOverlayHost>{child}</LoadingOverlayHost>;
+    return (child) => <LoadingOverlayHost overlay={LoadingOverlay.instance}>{child}</LoadingOverlayHost>;
   }
 
   /**

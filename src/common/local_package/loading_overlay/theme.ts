@@ -1,14 +1,9 @@
-// The overlay's looks, derived from the service's fixed settings.
+// The overlay's looks, derived from its fixed settings.
 import { LoadingOverlayAnimation, OffsetAnimation, OpacityAnimation, ScaleAnimation } from './animations';
 import { LoadingOverlayAnimationStyle, LoadingOverlayMaskType, type LoadingOverlayIndicatorType } from './enums';
-import { LoadingOverlay } from './overlay_service';
+import { OVERLAY_SETTINGS, type Insets } from './overlay_settings';
 
-export interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
+export type { Insets };
 
 const WHITE = '#ffffff';
 const BLACK_60 = 'rgba(0, 0, 0, 0.6)';
@@ -34,52 +29,52 @@ export class LoadingOverlayTheme {
   }
 
   static get radius(): number {
-    return LoadingOverlay.instance.radius;
+    return OVERLAY_SETTINGS.radius;
   }
 
   static get fontSize(): number {
-    return LoadingOverlay.instance.fontSize;
+    return OVERLAY_SETTINGS.fontSize;
   }
 
   static get textAlign(): 'center' {
-    return LoadingOverlay.instance.textAlign;
+    return OVERLAY_SETTINGS.textAlign;
   }
 
   static get textPadding(): Insets {
-    return LoadingOverlay.instance.textPadding;
+    return OVERLAY_SETTINGS.textPadding;
   }
 
   static get contentPadding(): Insets {
-    return LoadingOverlay.instance.contentPadding;
+    return OVERLAY_SETTINGS.contentPadding;
   }
 
   static get lineWidth(): number {
-    return LoadingOverlay.instance.lineWidth;
+    return OVERLAY_SETTINGS.lineWidth;
   }
 
   static get indicatorSize(): number {
-    return LoadingOverlay.instance.indicatorSize;
+    return OVERLAY_SETTINGS.indicatorSize;
   }
 
   static get indicatorType(): LoadingOverlayIndicatorType {
-    return LoadingOverlay.instance.indicatorType;
+    return OVERLAY_SETTINGS.indicatorType;
   }
 
   static get displayDuration(): number {
-    return LoadingOverlay.instance.displayDuration;
+    return OVERLAY_SETTINGS.displayDuration;
   }
 
   static get animationDuration(): number {
-    return LoadingOverlay.instance.animationDuration;
+    return OVERLAY_SETTINGS.animationDuration;
   }
 
   static get toastPosition() {
-    return LoadingOverlay.instance.toastPosition;
+    return OVERLAY_SETTINGS.toastPosition;
   }
 
   /** A new animation object for the animation style setting. */
   static get loadingAnimation(): LoadingOverlayAnimation {
-    switch (LoadingOverlay.instance.animationStyle) {
+    switch (OVERLAY_SETTINGS.animationStyle) {
       case LoadingOverlayAnimationStyle.offset:
         return new OffsetAnimation();
       case LoadingOverlayAnimationStyle.scale:

@@ -7,10 +7,10 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { inputWidget, useTextEditingController, type TextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import * as project_method from '@/utils/project_method';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, WHITE } from '@/utils/project_style';
 import { eventBus, UpdateBankCardEvent } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
@@ -66,8 +66,8 @@ export function BankPage(_props: ScreenProps) {
   const present = hasBankCard(card);
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#ffffff"
-      appBar={appBarWithCustom({ title: '提现管理', backgroundColor: '#ffffff' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: '提现管理', backgroundColor: WHITE })}
       body={
         <div data-testid="bank-body" style={{ height: '100%', overflowY: 'auto', padding: `${w(30)}px ${w(24)}px`, boxSizing: 'border-box' }}>
           {loaded && present && (
@@ -88,10 +88,10 @@ export function BankPage(_props: ScreenProps) {
                   boxSizing: 'border-box',
                 }}
               >
-                <div style={{ width: w(72), height: w(72), borderRadius: w(12), background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <div style={{ width: w(72), height: w(72), borderRadius: w(12), background: WHITE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <img src={`${IMG}bank_icon.png`} alt="" style={{ width: w(48), height: w(48) }} />
                 </div>
-                <div style={{ marginLeft: w(20), color: '#ffffff', minWidth: 0 }}>
+                <div style={{ marginLeft: w(20), color: WHITE, minWidth: 0 }}>
                   <div style={{ fontSize: f(34), ...fontStyle('pf_b') }}>{plainText(card.title)}</div>
                   <div style={{ fontSize: f(24) }}>{plainText(card.name)}</div>
                   <div data-testid="bank-card-number" style={{ marginTop: w(10), fontSize: f(40), letterSpacing: 1, wordBreak: 'break-all' }}>
@@ -118,7 +118,7 @@ export function BankPage(_props: ScreenProps) {
               style={{
                 height: w(380),
                 borderRadius: w(20),
-                background: '#ffffff',
+                background: WHITE,
                 boxShadow: '0 2px 12px rgba(0, 0, 0, 0.08)',
                 display: 'flex',
                 flexDirection: 'column',
@@ -183,7 +183,7 @@ export function BankAddPopup({ card }: { card: unknown }) {
     const box: CSSProperties = { marginTop: w(16), padding: `${w(22)}px ${w(24)}px`, borderRadius: w(12), background: '#EFF2F9' };
     return (
       <div style={{ marginTop: w(36) }}>
-        <div style={{ color: '#000000', fontSize: f(32) }}>{label}</div>
+        <div style={{ color: BLACK, fontSize: f(32) }}>{label}</div>
         <div style={box} data-testid={`bank-field-${label}`}>
           {inputWidget(controller, hint, { fontSize: f(28), hintFontSize: f(28) })}
         </div>
@@ -195,9 +195,9 @@ export function BankAddPopup({ card }: { card: unknown }) {
     <div data-testid="bank-sheet" onClick={(e) => e.target === e.currentTarget && utils.onBlur()} style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <div
         onClick={() => utils.onBlur()}
-        style={{ minHeight: w(900), boxSizing: 'border-box', padding: `${w(36)}px ${w(36)}px ${w(50)}px`, background: '#ffffff', borderRadius: `${w(24)}px ${w(24)}px 0 0` }}
+        style={{ minHeight: w(900), boxSizing: 'border-box', padding: `${w(36)}px ${w(36)}px ${w(50)}px`, background: WHITE, borderRadius: `${w(24)}px ${w(24)}px 0 0` }}
       >
-        <div style={{ position: 'relative', textAlign: 'center', color: '#000000', fontSize: f(34), ...fontStyle('pf_m') }}>
+        <div style={{ position: 'relative', textAlign: 'center', color: BLACK, fontSize: f(34), ...fontStyle('pf_m') }}>
           添加银行卡
           <span
             role="button"
@@ -221,7 +221,7 @@ export function BankAddPopup({ card }: { card: unknown }) {
             e.stopPropagation();
             void addBankFun();
           }}
-          style={{ marginTop: w(60), width: '100%', height: w(80), border: 0, borderRadius: w(40), background: ACCENT, color: '#ffffff', fontSize: f(30), ...fontStyle('pf_m'), cursor: 'pointer' }}
+          style={{ marginTop: w(60), width: '100%', height: w(80), border: 0, borderRadius: w(40), background: ACCENT, color: WHITE, fontSize: f(30), ...fontStyle('pf_m'), cursor: 'pointer' }}
         >
           确定
         </button>

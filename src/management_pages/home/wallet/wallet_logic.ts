@@ -4,6 +4,8 @@
 // is never above anything.
 import Decimal from 'decimal.js';
 import * as utils from '@/utils/utils';
+import { text } from '@/utils/reply_readers';
+import { BLACK } from '@/utils/project_style';
 
 export const GAIN_RED = '#FF3E3E';
 
@@ -16,16 +18,12 @@ function decimalOf(text: string): Decimal | null {
   }
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** A record's amount: "+" and red when above 0 as a number, else as sent, in black. */
 export function amountDisplay(money: unknown): { text: string; color: string } {
   const raw = text(money);
   const d = decimalOf(raw);
   if (d !== null && d.greaterThan(0)) return { text: '+' + raw, color: GAIN_RED };
-  return { text: raw, color: '#000000' };
+  return { text: raw, color: BLACK };
 }
 
 /** Whether `amount` is above `balance`; false when either is no number. */

@@ -6,23 +6,20 @@ import { PullToRefresh, LoadStatus } from '@/common/components/pull_to_refresh';
 import { emptyView } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, HINT, PALE_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { UpdateUserInfo } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { amountDisplay, plainText } from './wallet_logic';
+import { isMap } from '@/utils/reply_readers';
 
 const TABS = [
   { title: '收入明细', status: 1 },
   { title: '提现明细', status: 2 },
 ] as const;
 const LIMIT = 10;
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The records and user map of a good reply; null when its shape is not one. */
 export function readMoneyReply(data: unknown): { user: JsonMap; list: JsonMap[] } | null {
@@ -122,7 +119,7 @@ export function WalletPage(_props: ScreenProps) {
 
   function statusScreenWidget() {
     return (
-      <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid #f1f1f1' }}>
+      <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${PALE_GREY}` }}>
         {TABS.map((tab, i) => {
           const on = i === tabIndex;
           return (
@@ -134,8 +131,8 @@ export function WalletPage(_props: ScreenProps) {
               onClick={() => selectTab(i)}
               style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${w(26)}px 0 ${w(14)}px`, cursor: 'pointer' }}
             >
-              <span style={{ color: on ? '#000000' : '#666666', fontSize: f(on ? 32 : 28), ...fontStyle(on ? 'pf_b' : 'pf_m') }}>{tab.title}</span>
-              <span style={{ marginTop: w(10), width: w(40), height: w(6), borderRadius: w(3), background: on ? ACCENT : '#ffffff' }} />
+              <span style={{ color: on ? BLACK : TEXT_GREY, fontSize: f(on ? 32 : 28), ...fontStyle(on ? 'pf_b' : 'pf_m') }}>{tab.title}</span>
+              <span style={{ marginTop: w(10), width: w(40), height: w(6), borderRadius: w(3), background: on ? ACCENT : WHITE }} />
             </div>
           );
         })}
@@ -146,12 +143,12 @@ export function WalletPage(_props: ScreenProps) {
   function recordRow(record: JsonMap, i: number) {
     const income = TABS[tabIndex].status === 1;
     const amount = amountDisplay(record.money);
-    const grey: CSSProperties = { marginTop: w(10), color: '#999999', fontSize: f(24) };
+    const grey: CSSProperties = { marginTop: w(10), color: HINT, fontSize: f(24) };
     const orderNo = plainText(record.order_no);
     return (
-      <div key={i} data-testid="wallet-record" style={{ display: 'flex', alignItems: 'center', padding: `${w(28)}px ${w(30)}px`, borderBottom: '1px solid #f1f1f1' }}>
+      <div key={i} data-testid="wallet-record" style={{ display: 'flex', alignItems: 'center', padding: `${w(28)}px ${w(30)}px`, borderBottom: `1px solid ${PALE_GREY}` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ color: '#333333', fontSize: f(28), ...fontStyle('pf_b'), wordBreak: 'break-all' }}>
+          <div style={{ color: TEXT, fontSize: f(28), ...fontStyle('pf_b'), wordBreak: 'break-all' }}>
             {income ? '订单号：' + utils.getObjectDataField(record.orderData, 'order_no') : plainText(record.memo)}
           </div>
           {income && <div style={grey}>{utils.getObjectDataField(record.orderData, 'user_unit_name')}</div>}
@@ -166,7 +163,7 @@ export function WalletPage(_props: ScreenProps) {
   }
 
   const header = (
-    <div data-testid="wallet-header" style={{ margin: `${w(20)}px ${w(24)}px 0`, padding: w(36), borderRadius: w(20), background: '#00B3BF', color: '#ffffff' }}>
+    <div data-testid="wallet-header" style={{ margin: `${w(20)}px ${w(24)}px 0`, padding: w(36), borderRadius: w(20), background: ACCENT, color: WHITE }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div>
           <div style={{ fontSize: f(26) }}>当前余额 (元)</div>
@@ -177,7 +174,7 @@ export function WalletPage(_props: ScreenProps) {
         <button
           type="button"
           onClick={() => utils.goRouter('/withdrawal')}
-          style={{ border: 0, borderRadius: w(30), padding: `${w(12)}px ${w(40)}px`, background: '#ffffff', color: '#00B3BF', fontSize: f(28), ...fontStyle('pf_m'), cursor: 'pointer' }}
+          style={{ border: 0, borderRadius: w(30), padding: `${w(12)}px ${w(40)}px`, background: WHITE, color: ACCENT, fontSize: f(28), ...fontStyle('pf_m'), cursor: 'pointer' }}
         >
           提现
         </button>
@@ -194,7 +191,7 @@ export function WalletPage(_props: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#F1F1F1"
+      backgroundColor={PALE_GREY}
       appBar={appBarWithCustom({ title: '钱包' })}
       body={
         <div data-testid="wallet-list" style={{ position: 'absolute', inset: 0 }}>
@@ -204,7 +201,7 @@ export function WalletPage(_props: ScreenProps) {
             child={
               <div style={{ paddingBottom: w(30) }}>
                 {header}
-                <div style={{ margin: `${w(24)}px ${w(24)}px 0`, background: '#ffffff', borderRadius: w(20), overflow: 'hidden' }}>
+                <div style={{ margin: `${w(24)}px ${w(24)}px 0`, background: WHITE, borderRadius: w(20), overflow: 'hidden' }}>
                   {statusScreenWidget()}
                   {records.length === 0 ? emptyView('暂无数据') : records.map(recordRow)}
                 </div>

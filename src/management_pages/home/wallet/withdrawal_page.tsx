@@ -6,10 +6,10 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { inputWidget, moneyFormatter, useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { navigator, useRoute } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import * as project_method from '@/utils/project_method';
-import { ACCENT, fontStyle } from '@/utils/project_style';
+import { ACCENT, BLACK, fontStyle, HAIRLINE, HINT, PALE_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { eventBus, UpdateUserInfo } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
 import { clampWithdrawal, isAboveBalance, plainText } from './wallet_logic';
@@ -105,15 +105,15 @@ export function WithdrawalPage(_props: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       allowSystemPop
-      backgroundColor="#F1F1F1"
+      backgroundColor={PALE_GREY}
       appBar={appBarWithCustom({ title: '钱包' })}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, overflowY: 'auto', padding: `${w(24)}px ${w(24)}px 0` }}>
-            <div style={{ background: '#ffffff', borderRadius: w(20), padding: `${w(36)}px ${w(30)}px` }}>
-              <div style={{ color: '#333333', fontSize: f(30), ...fontStyle('pf_m') }}>提现金额</div>
-              <div style={{ display: 'flex', alignItems: 'center', marginTop: w(30), paddingBottom: w(20), borderBottom: '1px solid #eeeeee' }}>
-                <span style={{ color: '#000000', fontSize: f(44), ...fontStyle('pf_b'), marginRight: w(16) }}>￥</span>
+            <div style={{ background: WHITE, borderRadius: w(20), padding: `${w(36)}px ${w(30)}px` }}>
+              <div style={{ color: TEXT, fontSize: f(30), ...fontStyle('pf_m') }}>提现金额</div>
+              <div style={{ display: 'flex', alignItems: 'center', marginTop: w(30), paddingBottom: w(20), borderBottom: `1px solid ${HAIRLINE}` }}>
+                <span style={{ color: BLACK, fontSize: f(44), ...fontStyle('pf_b'), marginRight: w(16) }}>￥</span>
                 <div data-testid="withdrawal-amount" style={{ flex: 1, minWidth: 0 }}>
                   {inputWidget(controller, '可提现金额 ' + balance, {
                     inputFormatters: AMOUNT_RULES,
@@ -132,12 +132,12 @@ export function WithdrawalPage(_props: ScreenProps) {
                   全部
                 </span>
               </div>
-              <div data-testid="withdrawal-receive" style={{ marginTop: w(20), color: '#999999', fontSize: f(26), whiteSpace: 'pre-wrap' }}>
+              <div data-testid="withdrawal-receive" style={{ marginTop: w(20), color: HINT, fontSize: f(26), whiteSpace: 'pre-wrap' }}>
                 {'提现到账: ' + receive + ' '}
               </div>
             </div>
-            <div style={{ marginTop: w(40), color: '#333333', fontSize: f(30), ...fontStyle('pf_b') }}>提现规则</div>
-            <div data-testid="withdrawal-rules" style={{ marginTop: w(16), color: '#666666', fontSize: f(26), lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
+            <div style={{ marginTop: w(40), color: TEXT, fontSize: f(30), ...fontStyle('pf_b') }}>提现规则</div>
+            <div data-testid="withdrawal-rules" style={{ marginTop: w(16), color: TEXT_GREY, fontSize: f(26), lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
               {rules}
             </div>
           </div>
@@ -145,7 +145,7 @@ export function WithdrawalPage(_props: ScreenProps) {
             <button
               type="button"
               onClick={() => void withdrawFun()}
-              style={{ width: '100%', height: w(88), border: 0, borderRadius: w(44), background: ACCENT, color: '#ffffff', fontSize: f(32), ...fontStyle('pf_m'), cursor: 'pointer' }}
+              style={{ width: '100%', height: w(88), border: 0, borderRadius: w(44), background: ACCENT, color: WHITE, fontSize: f(32), ...fontStyle('pf_m'), cursor: 'pointer' }}
             >
               提现
             </button>

@@ -19,6 +19,7 @@ import { StorageKeys as K, writePref } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
 import { codeFormRefusal } from './account_security_logic';
 import { CodeButton } from './code_button';
+import { WHITE } from '@/utils/project_style';
 
 export function ChangeMobilePage() {
   const s = useS();
@@ -103,8 +104,8 @@ export function ChangeMobilePage() {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#FFFFFF"
-      appBar={appBarWithCustom({ title: s.user_ghsjh, backgroundColor: '#FFFFFF' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: s.user_ghsjh, backgroundColor: WHITE })}
       body={
         <div style={{ padding: `${w(20)}px ${w(40)}px`, height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
           <FormRow label={s.user_xsjh} testId="new-mobile">

@@ -12,9 +12,9 @@ import { Eye } from '@/pages/login/login_widgets';
 import { accentButton, passwordInput, FormRow } from '@/pages/login/password_widgets';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { fontStyle, TEXT } from '@/utils/project_style';
+import { fontStyle, TEXT, WHITE } from '@/utils/project_style';
 import { eventBus, UpdateUserInfo } from '@/utils/status_event';
 import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
@@ -114,8 +114,8 @@ export function ChangePasswordPage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#FFFFFF"
-      appBar={appBarWithCustom({ title: '', backgroundColor: '#FFFFFF', onBack: onTitleBack })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: '', backgroundColor: WHITE, onBack: onTitleBack })}
       body={
         <div style={{ padding: `0 ${w(60)}px`, height: '100%', overflowY: 'auto' }}>
           <h1 style={{ margin: `${w(40)}px 0 ${w(50)}px`, fontSize: f(52), color: TEXT, whiteSpace: 'pre-wrap', ...fontStyle('pf_m') }}>{s.reset_szpwd_title}</h1>

@@ -1,11 +1,11 @@
 // The SMS code button of the verify-mobile and change-mobile screens.
 import { Tap } from '@/pages/login/login_widgets';
 import type { Countdown } from '@/pages/login/use_countdown';
-import { fontStyle } from '@/utils/project_style';
+import { fontStyle, HINT } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 
 export const CODE_ACTIVE = '#0a64de';
-export const CODE_INACTIVE = '#999999';
+export const CODE_INACTIVE = HINT;
 
 /**
  * The code button of the mobile screens: blue while it may send, grey while it

@@ -14,9 +14,9 @@ import { requestCode } from '@/pages/login/request_code';
 import { useCountdown } from '@/pages/login/use_countdown';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { fontStyle, PAGE_GREY, TEXT, TEXT_GREY } from '@/utils/project_style';
+import { BORDER_GREY, fontStyle, PAGE_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { StorageKeys as K, readPref } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
 import { codeFormRefusal, verifiedRoute, verifyTemplate, verifyType } from './account_security_logic';
@@ -112,8 +112,8 @@ export function VerifyMobilePage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#FFFFFF"
-      appBar={appBarWithCustom({ title: s.user_yzsj, backgroundColor: '#FFFFFF' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: s.user_yzsj, backgroundColor: WHITE })}
       body={
         <div style={{ padding: `0 ${w(40)}px`, height: '100%', overflowY: 'auto', textAlign: 'center' }}>
           <p style={{ margin: `${w(60)}px 0 0`, fontSize: f(26), lineHeight: 1.7, color: TEXT_GREY, whiteSpace: 'pre-wrap', ...fontStyle('pf_m') }}>{s.user_yzsj_tips}</p>
@@ -129,7 +129,7 @@ export function VerifyMobilePage({ pageParam }: ScreenProps) {
             <div style={{ flex: 1, minWidth: 0, marginLeft: w(16) }}>
               {inputWidget(code, s.user_srdxyzm, { keyboardType: 'number', fontSize: f(30), hintFontSize: f(30) })}
             </div>
-            <span aria-hidden="true" style={{ flex: 'none', width: 1, height: w(40), background: '#dddddd' }} />
+            <span aria-hidden="true" style={{ flex: 'none', width: 1, height: w(40), background: BORDER_GREY }} />
             <CodeButton countdown={countdown} onTap={() => void sendYzm()} keepKeyboard />
           </div>
           {accentButton(() => void submitVerifyMobile(), s.confirm)}

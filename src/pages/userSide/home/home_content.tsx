@@ -28,6 +28,7 @@ import { bannerPicture } from './home_module/banner_picture';
 import { showBigGiftPackageDialog } from './home_module/big_gift_package_dialog';
 import { showCollectCouponsEveryDayDialog } from './home_module/collect_coupons_every_day_dialog';
 import { categoryArgs, couponStripText, integerOf, isMap, listOf, mapOf, MAX_CATEGORIES, unclaimedCountOf } from './home_logic';
+import { HINT, PAGE_GREY, TEXT, WHITE } from '@/utils/project_style';
 
 const IMAGES = 'assets/images/userSide/home/';
 const PUBLIC = 'assets/images/public/';
@@ -199,7 +200,7 @@ export function HomeContent() {
   // ---- title bar ----
 
   const label = (text: string) => (
-    <span style={{ display: 'flex', alignItems: 'center', marginRight: w(20), color: '#333333', fontSize: f(24), whiteSpace: 'pre' }}>
+    <span style={{ display: 'flex', alignItems: 'center', marginRight: w(20), color: TEXT, fontSize: f(24), whiteSpace: 'pre' }}>
       <img src={assetUrl(IMAGES + 'authority_black.png')} alt="" draggable={false} style={{ width: w(28), height: w(28), marginRight: w(6) }} />
       {text}
     </span>
@@ -220,7 +221,7 @@ export function HomeContent() {
         padding: 0,
         border: 0,
         borderRadius: '50%',
-        background: '#ffffff',
+        background: WHITE,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -261,10 +262,10 @@ export function HomeContent() {
           padding: `0 ${w(26)}px 0 ${w(20)}px`,
           border: 0,
           borderRadius: w(30),
-          background: '#ffffff',
+          background: WHITE,
           display: 'flex',
           alignItems: 'center',
-          color: '#999999',
+          color: HINT,
           fontSize: f(26),
           cursor: 'pointer',
         }}
@@ -291,7 +292,7 @@ export function HomeContent() {
       }}
     >
       <img src={assetUrl(IMAGES + 'coupon_tag.png')} alt="" draggable={false} style={{ width: w(36), height: w(36), marginRight: w(8) }} />
-      <span style={{ flex: 1, color: '#ffffff', fontSize: f(28), fontWeight: 700, whiteSpace: 'pre' }}>天天领券</span>
+      <span style={{ flex: 1, color: WHITE, fontSize: f(28), fontWeight: 700, whiteSpace: 'pre' }}>天天领券</span>
       <div
         style={{
           flex: 'none',
@@ -380,7 +381,7 @@ export function HomeContent() {
         child={
           <div style={{ paddingBottom: w(20) }}>
             {bannerList.length > 0 && bannerPicture(bannerList, controller, turning, { height: 290, radius: 16 })}
-            <div style={{ borderRadius: `${w(24)}px ${w(24)}px 0 0`, background: 'linear-gradient(180deg, #ffffff 0%, #F5F5F5 100%)', paddingBottom: w(1) }}>
+            <div style={{ borderRadius: `${w(24)}px ${w(24)}px 0 0`, background: `linear-gradient(180deg, ${WHITE} 0%, ${PAGE_GREY} 100%)`, paddingBottom: w(1) }}>
               {unclaimedCount > 0 && couponStrip}
               {categoryGrid}
               {utils.checkIsNotEmpty(promotions) && promotionRow}
@@ -395,7 +396,7 @@ export function HomeContent() {
   return (
     <ScaffoldBuildTheme
       allowSystemPop
-      backgroundColor="#F5F5F5"
+      backgroundColor={PAGE_GREY}
       backgroundImage={IMAGES + 'home_bg.png'}
       appBar={appBarWithCustom({ showReturnButton: false, titleView: titleBar })}
       body={pageInit()}
@@ -415,7 +416,7 @@ function CategoryTile({ label, testId = 'home-category', onTap, children }: { la
       style={{ width: w(127), minHeight: w(180), display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(20), boxSizing: 'border-box', cursor: 'pointer' }}
     >
       {children}
-      <span style={{ marginTop: w(12), color: '#333333', fontSize: f(24), textAlign: 'center', whiteSpace: 'pre-wrap' }}>{label}</span>
+      <span style={{ marginTop: w(12), color: TEXT, fontSize: f(24), textAlign: 'center', whiteSpace: 'pre-wrap' }}>{label}</span>
     </div>
   );
 }

@@ -2,11 +2,12 @@
 // the expected shape; anything else (a refusal, an HTML page, a list sent as an
 // object) leaves the section as it was.
 import type { JsonMap } from '@/utils/http';
+import { isMap } from '@/utils/reply_readers';
+
+export { isMap };
 
 /** How many categories the grid shows before the all-categories tile. */
 export const MAX_CATEGORIES = 9;
-
-export const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A successful reply's "data", or undefined for any other reply. */
 function dataOf(reply: JsonMap | null): unknown {

@@ -3,7 +3,8 @@
 // tab is first shown, over the tab's plain background.
 import { lazy, memo, startTransition, Suspense, useEffect, useState } from 'react';
 import { useTabIndex } from '@/common/components/use_tab_index';
-import { setUpScreenLibraries } from '@/routers/routers';
+import { setUpScreenLibraries } from '@/routers/screen_libraries';
+import { PAGE_GREY } from '@/utils/project_style';
 
 // memo: a tab tap re-renders this tab (its index), never the storefront below it
 const HomeContent = memo(
@@ -19,7 +20,7 @@ export function HomePage() {
   const [shown, setShown] = useState(false);
   useEffect(() => startTransition(() => setShown(true)), []);
   return (
-    <div data-screen="HomePage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }}>
+    <div data-screen="HomePage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: PAGE_GREY }}>
       <Suspense fallback={null}>
         {shown && <HomeContent />}
       </Suspense>

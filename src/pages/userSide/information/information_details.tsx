@@ -7,9 +7,9 @@ import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
-import { fontStyle, TEXT } from '@/utils/project_style';
+import { BLACK, BORDER_GREY, fontStyle, HAIRLINE, TEXT, WHITE } from '@/utils/project_style';
 import { eventBus, RefreshInformation } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
 import { applyCollect, COLLECT_ICONS, countText, isMarked, LIKE_ICONS, pictureList, type CollectType } from './information_logic';
@@ -86,7 +86,7 @@ export function InformationDetails({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      appBar={appBarWithCustom({ title: '资讯详情', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '资讯详情', backgroundColor: WHITE })}
       body={
         loaded ? (
           <div data-testid="news-details" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -95,7 +95,7 @@ export function InformationDetails({ pageParam }: ScreenProps) {
                 onRefresh={() => undefined}
                 child={
                   <div style={{ padding: `${w(20)}px ${w(32)}px ${w(40)}px` }}>
-                    <h1 data-testid="news-details-title" style={{ margin: 0, color: '#000000', fontSize: f(36), lineHeight: 1.4, ...fontStyle('pf_b'), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+                    <h1 data-testid="news-details-title" style={{ margin: 0, color: BLACK, fontSize: f(36), lineHeight: 1.4, ...fontStyle('pf_b'), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
                       {String(article.title ?? '')}
                     </h1>
                     <div style={{ height: 1, background: '#D2DCE6', margin: `${w(24)}px 0` }} />
@@ -123,8 +123,8 @@ function Carousel({ pictures, current, onIndexChange }: { pictures: JsonMap[]; c
     height: w(8),
     margin: `0 ${w(5)}px`,
     borderRadius: w(4),
-    border: '1px solid #ffffff',
-    background: active ? '#ffffff' : 'rgba(255, 255, 255, 0.6)',
+    border: `1px solid ${WHITE}`,
+    background: active ? WHITE : 'rgba(255, 255, 255, 0.6)',
     // a faint edge keeps white dots visible on light pictures
     boxShadow: '0 0 2px rgba(0, 0, 0, 0.25)',
   });
@@ -173,16 +173,16 @@ function BottomBar({ article, onChange }: { article: JsonMap; onChange: (type: C
       style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', border: 0, margin: 0, padding: 0, background: 'transparent', cursor: 'pointer', fontFamily: 'inherit' }}
     >
       <img data-testid={type === '3' ? 'news-like-icon' : 'news-collect-icon'} src={assetUrl(icon)} alt="" draggable={false} style={{ width: w(40), height: w(40), marginRight: w(12) }} />
-      <span data-testid={type === '3' ? 'news-like-count' : 'news-collect-count'} style={{ color: '#000000', fontSize: f(30) }}>
+      <span data-testid={type === '3' ? 'news-like-count' : 'news-collect-count'} style={{ color: BLACK, fontSize: f(30) }}>
         {countText(count)}
       </span>
     </button>
   );
   return (
-    <div style={{ flex: 'none', background: '#ffffff', boxShadow: '0 -1px 0 #EEEEEE', paddingBottom: BOTTOM_INSET }}>
+    <div style={{ flex: 'none', background: WHITE, boxShadow: `0 -1px 0 ${HAIRLINE}`, paddingBottom: BOTTOM_INSET }}>
       <div style={{ height: w(100), display: 'flex', alignItems: 'center' }}>
         {half('3', liked ? LIKE_ICONS.on : LIKE_ICONS.detailsOff, article.praise_count, '点赞', liked)}
-        <div style={{ flex: 'none', width: 1, height: w(60), background: '#DDDDDD' }} />
+        <div style={{ flex: 'none', width: 1, height: w(60), background: BORDER_GREY }} />
         {half('2', kept ? COLLECT_ICONS.on : COLLECT_ICONS.detailsOff, article.collect_count, '收藏', kept)}
       </div>
     </div>

@@ -4,6 +4,7 @@ import { lazy, memo, Suspense, useState } from 'react';
 import { withAllMessages } from '@/generated/intl/messages_all';
 import { RefreshTabBarIndex } from '@/utils/event_bus';
 import { useEvent } from '@/utils/use_event';
+import { PAGE_GREY } from '@/utils/project_style';
 
 // memo: a tab tap re-renders this tab (its index), not the list below it
 const InformationPageContent = memo(
@@ -14,7 +15,7 @@ export function InformationPage() {
   const [tabIndex, setTabIndex] = useState<number | null>(null);
   useEvent(RefreshTabBarIndex, (event) => setTabIndex(event.index));
   return (
-    <div data-screen="InformationPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }}>
+    <div data-screen="InformationPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: PAGE_GREY }}>
       <Suspense fallback={null}>
         <InformationPageContent />
       </Suspense>

@@ -9,7 +9,7 @@ import { STATUS_BAR_INSET } from '@/common/custom_components/custom_appbar';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { Http, type JsonMap } from '@/utils/http';
-import { fontStyle, HINT, TEXT_GREY } from '@/utils/project_style';
+import { BLACK, fontStyle, HINT, PAGE_GREY, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { RefreshInformation } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import { usePagedList } from '@/utils/use_paged_list';
@@ -84,10 +84,10 @@ export function InformationPageContent() {
   return (
     <ScaffoldBuildTheme
       allowSystemPop
-      backgroundColor="#F5F5F5"
+      backgroundColor={PAGE_GREY}
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 'none', background: '#ffffff', paddingTop: STATUS_BAR_INSET }}>
+          <div style={{ flex: 'none', background: WHITE, paddingTop: STATUS_BAR_INSET }}>
             <div style={{ padding: `${w(20)}px ${w(30)}px` }}>
               <CustomSearchBar controller={search} hintText="药品" height={w(80)} onSearch={onSearch} />
             </div>
@@ -131,14 +131,14 @@ const ArticleCard = memo(function ArticleCard({ item }: { item: JsonMap }) {
       data-testid="news-card"
       data-id={String(item.id ?? '')}
       onClick={() => utils.goRouter('/informationDetails', { pageParam: { informationId: String(item.id ?? '') } })}
-      style={{ display: 'flex', background: '#ffffff', borderRadius: w(16), padding: w(20), marginBottom: w(20), cursor: 'pointer' }}
+      style={{ display: 'flex', background: WHITE, borderRadius: w(16), padding: w(20), marginBottom: w(20), cursor: 'pointer' }}
     >
       {utils.imageWidget(first, w(180), { imgHeight: w(180), borderRadius: w(12) })}
       <div style={{ flex: 1, minWidth: 0, height: w(180), marginLeft: w(20), display: 'flex', flexDirection: 'column' }}>
         <div
           data-testid="news-card-title"
           style={{
-            color: '#000000',
+            color: BLACK,
             fontSize: f(28),
             lineHeight: 1.35,
             ...fontStyle('pf_b'),

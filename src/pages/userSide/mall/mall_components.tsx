@@ -42,7 +42,7 @@ export function numberController(onAdd: () => void, quantityText: string, onSubt
       <StepButton icon={minusIcon(quantityText)} label="减少" onTap={onSubtract} />
       <span
         data-quantity=""
-        style={{ minWidth: w(50), textAlign: 'center', color: '#000000', fontSize: utils.setFont(30), ...project_style.fontStyle('pf_m'), whiteSpace: 'pre' }}
+        style={{ minWidth: w(50), textAlign: 'center', color: project_style.BLACK, fontSize: utils.setFont(30), ...project_style.fontStyle('pf_m'), whiteSpace: 'pre' }}
       >
         {quantityText}
       </span>
@@ -90,7 +90,7 @@ export function evaluateItem(item: JsonMap, { maxNumber }: { maxNumber?: number 
   const f = utils.setFont;
   const pictures = Array.isArray(item.picture_url) ? (item.picture_url as unknown[]).filter((u): u is string => typeof u === 'string') : [];
   return (
-    <div data-testid="evaluate-item" style={{ padding: `${w(30)}px 0`, borderBottom: `${Math.max(1, w(1))}px solid #eeeeee` }}>
+    <div data-testid="evaluate-item" style={{ padding: `${w(30)}px 0`, borderBottom: `${Math.max(1, w(1))}px solid ${project_style.HAIRLINE}` }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ width: w(70), height: w(70), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{utils.userIconWidget(String(item.user_avatar ?? ''), w(70), w(70))}</div>
         <div style={{ marginLeft: w(20), minWidth: 0, flex: 1 }}>
@@ -98,7 +98,7 @@ export function evaluateItem(item: JsonMap, { maxNumber }: { maxNumber?: number 
             <span style={{ color: project_style.TEXT, fontSize: f(28), marginRight: w(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{String(item.user_nickname ?? '')}</span>
             {starList(String(item.score ?? ''))}
           </div>
-          <div style={{ color: '#BBBBBB', fontSize: f(22), marginTop: w(6) }}>{String(item.create_time_line ?? '')}</div>
+          <div style={{ color: project_style.MUTED_GREY, fontSize: f(22), marginTop: w(6) }}>{String(item.create_time_line ?? '')}</div>
         </div>
       </div>
       <div data-testid="evaluate-content" style={{ marginLeft: w(90), marginTop: w(16), color: project_style.TEXT, fontSize: f(26), lineHeight: 1.5, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>

@@ -11,9 +11,9 @@ import { useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { logPrint } from '@/platform/logger';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import * as project_method from '@/utils/project_method';
-import { PAGE_GREY } from '@/utils/project_style';
+import { PAGE_GREY, WHITE } from '@/utils/project_style';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { argText, listType, PRODUCT_PAGE_LIMIT, productRows } from './mall_product_list_logic';
@@ -100,10 +100,10 @@ export function MallProductListPage({ pageParam }: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: args.title, backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: args.title, backgroundColor: WHITE })}
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 'none', background: '#ffffff', padding: `${w(16)}px ${w(30)}px ${w(20)}px` }}>
+          <div style={{ flex: 'none', background: WHITE, padding: `${w(16)}px ${w(30)}px ${w(20)}px` }}>
             <MallSearchRow
               controller={search}
               onSearch={onSearch}

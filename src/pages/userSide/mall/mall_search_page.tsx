@@ -8,9 +8,9 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { fontStyle, TEXT, TEXT_GREY } from '@/utils/project_style';
+import { fontStyle, PAGE_GREY, TEXT, TEXT_GREY } from '@/utils/project_style';
 import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
 import { chipWords, hotWordsOf, withKeyword } from './mall_search_logic';
@@ -141,7 +141,7 @@ export function searchItemView(words: readonly string[], onTap: (word: string) =
             padding: `${w(12)}px ${w(28)}px`,
             border: 0,
             borderRadius: w(30),
-            background: '#F5F5F5',
+            background: PAGE_GREY,
             color: TEXT_GREY,
             fontSize: f(26),
             ...fontStyle('pf_m'),

@@ -3,7 +3,7 @@
 import { assetUrl } from '@/common/scaffold_build_theme';
 import { inputWidget, type TextEditingController } from '@/common/custom_components/input';
 import { useS } from '@/localizations';
-import { fontStyle, PAGE_GREY, TEXT } from '@/utils/project_style';
+import { BLACK, fontStyle, HINT, PAGE_GREY, TEXT } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 
 export const SEARCH_ICON = 'assets/images/public/search_black.png';
@@ -32,10 +32,10 @@ export function MallSearchRow({ controller, onSearch, onSubmitted, onChanged, sh
       <img src={assetUrl(SEARCH_ICON)} alt="" aria-hidden="true" draggable={false} style={{ flex: 'none', width: w(28), height: w(28), marginRight: w(16) }} />
       <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}>
         {inputWidget(controller, s.keyword_search, {
-          color: '#000000',
+          color: BLACK,
           fontSize: f(26),
           fontFamily: 'pf_m',
-          hintTextColor: '#999999',
+          hintTextColor: HINT,
           hintFontSize: f(26),
           hintFontFamily: 'pf_m',
           textInputAction: 'search',

@@ -11,7 +11,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator, useRoute } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import * as project_style from '@/utils/project_style';
 import { SubmitOrderSuccess } from '@/utils/status_event';
@@ -32,6 +32,7 @@ import {
   secondsLeft,
 } from './product_details_logic';
 import { isCombination, isFlashSale, minimumLine, offersAddToCart, struckMarketPrice, type CombinationMember, type ProductRecord } from './product_record';
+import { text } from '@/utils/reply_readers';
 
 const BACK_ICON = 'assets/images/public/back_left.png';
 const MORE_ICON = 'assets/images/public/more.png';
@@ -40,10 +41,10 @@ const KEPT_ICON = 'assets/images/public/collect_cyan.png';
 const NOT_KEPT_ICON = 'assets/images/userSide/mall/uncollect.png';
 const STAR_BRIGHT = 'assets/images/public/score_bright.png';
 const STAR_GREY = 'assets/images/public/score_grey.png';
-const TEAL = '#00B3BF';
-const RED = '#FF2323';
-const GREY = '#999999';
-const GAP_GREY = '#F5F5F5';
+const TEAL = project_style.ACCENT;
+const RED = project_style.PRICE_RED;
+const GREY = project_style.HINT;
+const GAP_GREY = project_style.PAGE_GREY;
 const BOTTOM_INSET = 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))';
 const LEAVE_MS = 1800;
 const OPEN_LATER_MS = 400;
@@ -54,8 +55,6 @@ export function productIdOf(pageParam: unknown): string {
   const id: unknown = (pageParam as JsonMap).id;
   return id === undefined || id === null ? '' : String(id);
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function ProductDetailsPage({ pageParam }: ScreenProps) {
   const s = useS();
@@ -233,15 +232,15 @@ export function ProductDetailsPage({ pageParam }: ScreenProps) {
       <ProductBanner pictures={pictures} controller={controller} turning={turning} />
       {flash && <FlashBlock details={details} struck={struck} />}
       {combination && (
-        <div data-testid="combination-band" style={{ height: w(100), background: TEAL, display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, color: '#ffffff' }}>
-          <span style={{ border: '1px solid #ffffff', borderRadius: w(6), padding: `0 ${w(8)}px`, fontSize: f(22), marginRight: w(16) }}>组合购</span>
+        <div data-testid="combination-band" style={{ height: w(100), background: TEAL, display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, color: project_style.WHITE }}>
+          <span style={{ border: `1px solid ${project_style.WHITE}`, borderRadius: w(6), padding: `0 ${w(8)}px`, fontSize: f(22), marginRight: w(16) }}>组合购</span>
           <span style={{ fontSize: f(26) }}>￥</span>
           <span style={{ fontSize: f(44), ...project_style.fontStyle('pf_b') }}>{text(details.price)}</span>
           {struckText('rgba(255, 255, 255, 0.75)')}
           <span style={{ marginLeft: 'auto', fontSize: f(24) }}>{minimumLine(details)}</span>
         </div>
       )}
-      <div style={{ background: '#ffffff', padding: `${w(24)}px ${w(30)}px` }}>
+      <div style={{ background: project_style.WHITE, padding: `${w(24)}px ${w(30)}px` }}>
         {!combination && !flash && (
           <>
             <div data-testid="ordinary-price" style={{ display: 'flex', alignItems: 'baseline' }}>
@@ -265,13 +264,13 @@ export function ProductDetailsPage({ pageParam }: ScreenProps) {
       {gap}
       {combination && (
         <>
-          <div style={{ background: '#ffffff', padding: `${w(24)}px ${w(30)}px` }}>
+          <div style={{ background: project_style.WHITE, padding: `${w(24)}px ${w(30)}px` }}>
             <div style={{ fontSize: f(28), color: project_style.TEXT }}>组合</div>
             {members.length > 0 && (
               <div style={{ display: 'flex', overflowX: 'auto', gap: w(24), marginTop: w(20) }}>
                 {members.map((m, i) => (
                   <div key={i} role="button" tabIndex={-1} data-testid="combination-member" onClick={() => gotoDetails(m.juniorCommodity ?? {})} style={{ flex: 'none', width: w(120), cursor: 'pointer' }}>
-                    <div style={{ width: w(120), height: w(120), border: '1px solid #EEEEEE', boxSizing: 'border-box', overflow: 'hidden' }}>
+                    <div style={{ width: w(120), height: w(120), border: `1px solid ${project_style.HAIRLINE}`, boxSizing: 'border-box', overflow: 'hidden' }}>
                       {utils.imageWidget(text(m.juniorCommodity?.thumbnail), w(118), { imgHeight: w(118) })}
                     </div>
                     <div style={{ fontSize: f(22), color: project_style.TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: w(8) }}>{text(m.juniorCommodity?.title)}</div>
@@ -284,14 +283,14 @@ export function ProductDetailsPage({ pageParam }: ScreenProps) {
           {gap}
         </>
       )}
-      <div role="button" tabIndex={-1} onClick={() => utils.logPrint('配送规则')} style={{ background: '#ffffff', padding: `${w(24)}px ${w(30)}px` }}>
+      <div role="button" tabIndex={-1} onClick={() => utils.logPrint('配送规则')} style={{ background: project_style.WHITE, padding: `${w(24)}px ${w(30)}px` }}>
         <div style={{ color: GREY, fontSize: f(26) }}>配送规则</div>
         <div data-testid="delivery" style={{ color: project_style.TEXT, fontSize: f(26), marginTop: w(10), lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
           {text(details.delivery_instructions)}
         </div>
       </div>
       {gap}
-      <div data-testid="review-summary" style={{ background: '#ffffff', padding: `${w(24)}px ${w(30)}px` }}>
+      <div data-testid="review-summary" style={{ background: project_style.WHITE, padding: `${w(24)}px ${w(30)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: f(30), color: project_style.TEXT, ...project_style.fontStyle('pf_b') }}>
             {s.mall_sppj}（{reviewTotal}）
@@ -312,7 +311,7 @@ export function ProductDetailsPage({ pageParam }: ScreenProps) {
               <span data-testid="average-score" style={{ color: RED, fontSize: f(48), ...project_style.fontStyle('pf_b') }}>
                 {averageText(avgScore)}
               </span>
-              <span style={{ width: 1, height: w(36), background: '#DDDDDD', margin: `0 ${w(20)}px` }} />
+              <span style={{ width: 1, height: w(36), background: project_style.BORDER_GREY, margin: `0 ${w(20)}px` }} />
               {[1, 2, 3, 4, 5].map((n) => (
                 <img
                   key={n}
@@ -335,7 +334,7 @@ export function ProductDetailsPage({ pageParam }: ScreenProps) {
         )}
       </div>
       {gap}
-      <div style={{ background: '#ffffff', padding: `${w(24)}px ${w(32)}px ${w(40)}px` }}>
+      <div style={{ background: project_style.WHITE, padding: `${w(24)}px ${w(32)}px ${w(40)}px` }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <span style={{ fontSize: f(30), color: project_style.TEXT, ...project_style.fontStyle('pf_b') }}>{s.mall_xqjs}</span>
           <span style={{ width: w(60), height: w(6), borderRadius: w(3), background: TEAL, marginTop: w(8) }} />
@@ -358,7 +357,7 @@ export function ProductDetailsPage({ pageParam }: ScreenProps) {
   );
 
   const bottomBar = (
-    <div style={{ flex: 'none', background: '#ffffff', boxShadow: '0 -1px 0 #EEEEEE', paddingBottom: BOTTOM_INSET }}>
+    <div style={{ flex: 'none', background: project_style.WHITE, boxShadow: `0 -1px 0 ${project_style.HAIRLINE}`, paddingBottom: BOTTOM_INSET }}>
       <div style={{ height: w(110), display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px` }}>
         <button
           type="button"
@@ -375,14 +374,14 @@ export function ProductDetailsPage({ pageParam }: ScreenProps) {
             <>
               {barButton(s.mall_jrgwc, () => utils.checkLoginBeforeOperate(() => void openSpecsListPopup(1)), 'details-add', {
                 width: w(240),
-                background: '#ffffff',
+                background: project_style.WHITE,
                 color: TEAL,
                 borderRadius: `${w(40)}px 0 0 ${w(40)}px`,
               })}
               {barButton(s.mall_detail_pay, () => utils.checkLoginBeforeOperate(() => void openSpecsListPopup(2)), 'details-buy', {
                 width: w(240),
                 background: TEAL,
-                color: '#ffffff',
+                color: project_style.WHITE,
                 borderRadius: `0 ${w(40)}px ${w(40)}px 0`,
               })}
             </>
@@ -390,7 +389,7 @@ export function ProductDetailsPage({ pageParam }: ScreenProps) {
             barButton(s.mall_detail_pay, () => utils.checkLoginBeforeOperate(() => void openSpecsListPopup(2)), 'details-buy', {
               width: w(480),
               background: TEAL,
-              color: '#ffffff',
+              color: project_style.WHITE,
               borderRadius: w(40),
             })
           )}
@@ -436,7 +435,7 @@ function FlashBlock({ details, struck }: { details: ProductRecord; struck: strin
   const f = utils.setFont;
   const [h, m, sec] = countdownText(secondsLeft(details)).split(':');
   const box = (value: string, label: string) => (
-    <span data-testid={'countdown-' + label} style={{ display: 'inline-block', minWidth: w(44), padding: `0 ${w(6)}px`, boxSizing: 'border-box', height: w(44), lineHeight: `${w(44)}px`, textAlign: 'center', background: '#E4262A', color: '#ffffff', borderRadius: w(6), fontSize: f(26) }}>
+    <span data-testid={'countdown-' + label} style={{ display: 'inline-block', minWidth: w(44), padding: `0 ${w(6)}px`, boxSizing: 'border-box', height: w(44), lineHeight: `${w(44)}px`, textAlign: 'center', background: '#E4262A', color: project_style.WHITE, borderRadius: w(6), fontSize: f(26) }}>
       {value}
     </span>
   );
@@ -444,7 +443,7 @@ function FlashBlock({ details, struck }: { details: ProductRecord; struck: strin
   return (
     <div data-testid="flash-block" style={{ position: 'relative', height: w(150), display: 'flex' }}>
       <img src={assetUrl(FLASH_BADGE)} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: 0, width: w(96), height: w(48), zIndex: 1 }} />
-      <div style={{ flex: 1, background: 'linear-gradient(90deg, #FF4040, #FF7A45)', color: '#ffffff', padding: `${w(48)}px ${w(24)}px 0 ${w(30)}px`, minWidth: 0 }}>
+      <div style={{ flex: 1, background: 'linear-gradient(90deg, #FF4040, #FF7A45)', color: project_style.WHITE, padding: `${w(48)}px ${w(24)}px 0 ${w(30)}px`, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', lineHeight: 1 }}>
           <span style={{ fontSize: f(28) }}>￥</span>
           <span style={{ fontSize: f(52), ...project_style.fontStyle('pf_b') }}>{text(details.seckill_price)}</span>

@@ -6,11 +6,12 @@ import * as common_widget from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { evaluateItem } from './mall_components';
+import { WHITE } from '@/utils/project_style';
 
 export const REVIEWS_PAGE_LIMIT = 20;
 
@@ -60,7 +61,7 @@ export function ProductEvaluatePage({ pageParam }: ScreenProps) {
   const w = utils.setWidth;
   return (
     <ScaffoldBuildTheme
-      appBar={appBarWithCustom({ title: s.mall_allPj, backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: s.mall_allPj, backgroundColor: WHITE })}
       body={
         loaded ? (
           <div data-testid="product-evaluate" style={{ position: 'absolute', inset: 0 }}>

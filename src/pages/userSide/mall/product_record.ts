@@ -2,6 +2,7 @@
 // product screen shares. Prices stay the server's texts; they are parsed only to
 // compare. The 0/1 flags are JSON integers: a text "1" does not count.
 import type { JsonMap } from '@/utils/http';
+import { decimalOf, text } from '@/utils/reply_readers';
 
 /** One variant of a product (an item of "commodity_specs"). */
 export interface SpecificationEntry extends JsonMap {
@@ -56,18 +57,8 @@ export interface ProductRecord extends JsonMap {
 export const PurchaseKind = { ordinary: 1, flashSale: 2, combination: 3 } as const;
 export type PurchaseKind = (typeof PurchaseKind)[keyof typeof PurchaseKind];
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/**
- * A decimal sent as a number or a decimal text ("12.50", "15"); NaN for anything
- * else, an absent or empty value included, so it never wins a compare.
- */
-export function decimalOf(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v !== 'string') return Number.NaN;
-  const t = v.trim();
-  return /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
-}
+// a decimal as the screens compare it (NaN never wins a compare)
+export { decimalOf };
 
 export const isFlashSale = (p: ProductRecord): boolean => p.is_seckill === 1;
 export const isCombination = (p: ProductRecord): boolean => p.is_combination === 1;

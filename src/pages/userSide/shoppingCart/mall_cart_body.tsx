@@ -37,12 +37,12 @@ import {
   type StepOutcome,
 } from './mall_cart_logic';
 import './mall_cart_body.css';
+import { PRICE_RED } from '@/utils/project_style';
 
 const CHECK = 'assets/images/public/check.png';
 const CHECKED = 'assets/images/public/checked.png';
 const DELETE_ICON = 'assets/images/public/del_white.png';
-const PRICE_RED = '#FF2323';
-const DELETE_RED = '#FF3B30';
+const DELETE_RED = project_style.BADGE_RED;
 /** The card's share of the width that its revealed delete action takes. */
 const DELETE_SHARE = 0.187;
 const RENEW = '更新购物车';
@@ -265,7 +265,7 @@ export function MallCartBody() {
         // a wider target for the line's own checkbox
         data-tap-area=""
         onClick={() => toggleLine(id)}
-        style={{ display: 'flex', alignItems: 'center', padding: `${w(24)}px ${w(24)}px ${w(24)}px ${w(10)}px`, background: '#ffffff', cursor: 'pointer' }}
+        style={{ display: 'flex', alignItems: 'center', padding: `${w(24)}px ${w(24)}px ${w(24)}px ${w(10)}px`, background: project_style.WHITE, cursor: 'pointer' }}
       >
         <button
           type="button"
@@ -313,7 +313,7 @@ export function MallCartBody() {
             key: 'delete',
             color: DELETE_RED,
             text: (
-              <span data-testid="cart-line-delete" style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#ffffff', fontSize: f(24) }}>
+              <span data-testid="cart-line-delete" style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: project_style.WHITE, fontSize: f(24) }}>
                 <img src={assetUrl(DELETE_ICON)} alt="" draggable={false} style={{ width: w(40), height: w(40), marginBottom: w(8) }} />
                 {s.delete}
               </span>
@@ -367,7 +367,7 @@ export function MallCartBody() {
     return (
       <div
         data-testid="cart-footer"
-        style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#ffffff', padding: `0 ${w(30)}px env(safe-area-inset-bottom, 0px)`, minHeight: w(110), boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.05)' }}
+        style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: project_style.WHITE, padding: `0 ${w(30)}px env(safe-area-inset-bottom, 0px)`, minHeight: w(110), boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.05)' }}
       >
         <button type="button" role="checkbox" aria-checked={all} onClick={handleAllChoose} style={{ ...bare, display: 'flex', alignItems: 'center', height: w(110) }}>
           <img src={assetUrl(all ? CHECKED : CHECK)} alt="" draggable={false} style={{ width: w(38), height: w(38), marginRight: w(12) }} />
@@ -395,8 +395,8 @@ export function MallCartBody() {
   return (
     <ScaffoldBuildTheme
       allowSystemPop
-      backgroundColor="#F5F6F8"
-      appBar={appBarWithCustom({ title: s.shopp_cart, showReturnButton: false, backgroundColor: '#ffffff', rightView: rightAction })}
+      backgroundColor={project_style.PAGE_GREY_BLUE}
+      appBar={appBarWithCustom({ title: s.shopp_cart, showReturnButton: false, backgroundColor: project_style.WHITE, rightView: rightAction })}
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{pageInit()}</div>
@@ -414,5 +414,5 @@ function textButton(fontSize: number): CSSProperties {
 }
 
 function pillButton(color: string, w: (n: number) => number, f: (n: number) => number): CSSProperties {
-  return { ...bare, minWidth: w(190), height: w(76), padding: `0 ${w(30)}px`, borderRadius: w(38), background: color, color: '#ffffff', fontSize: f(30), ...project_style.fontStyle('pf_m') };
+  return { ...bare, minWidth: w(190), height: w(76), padding: `0 ${w(30)}px`, borderRadius: w(38), background: color, color: project_style.WHITE, fontSize: f(30), ...project_style.fontStyle('pf_m') };
 }

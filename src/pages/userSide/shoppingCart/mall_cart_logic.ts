@@ -4,6 +4,7 @@
 // request per line at a time.
 import Decimal from 'decimal.js';
 import type { JsonMap } from '@/utils/http';
+import { text as idText } from '@/utils/reply_readers';
 
 export type CartLine = JsonMap;
 
@@ -28,9 +29,7 @@ function readDecimal(value: unknown): Decimal {
 }
 
 /** The text form of an id ("" for none). */
-export function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+export { idText };
 
 function firstSpec(line: CartLine): JsonMap | null {
   const specs: unknown = line.commodity_specs;

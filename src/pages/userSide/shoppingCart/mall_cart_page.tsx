@@ -3,7 +3,9 @@
 // decimal arithmetic and swipe rows) loads when the tab is first shown.
 import { lazy, memo, Suspense } from 'react';
 import { useTabIndex } from '@/common/components/use_tab_index';
-import { setUpScreenLibraries, type ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
+import { setUpScreenLibraries } from '@/routers/screen_libraries';
+import { PAGE_GREY_BLUE } from '@/utils/project_style';
 
 // memo: a tab tap re-renders this tab (its index), not the cart below it
 const MallCartBody = memo(
@@ -14,7 +16,7 @@ export function MallCartPage(_props: ScreenProps) {
   // A tab tap only takes the overlay away (the tab keeps its lines).
   const tabIndex = useTabIndex();
   return (
-    <div data-screen="MallCartPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: '#F5F6F8' }}>
+    <div data-screen="MallCartPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: PAGE_GREY_BLUE }}>
       <Suspense fallback={null}>
         <MallCartBody />
       </Suspense>

@@ -4,9 +4,10 @@
 import { lazy, memo, Suspense, useRef, useState } from 'react';
 import { withAllMessages } from '@/generated/intl/messages_all';
 import { useTabIndex } from '@/common/components/use_tab_index';
+import { PAGE_GREY } from '@/utils/project_style';
 
 const ME_TAB = 3;
-const PAGE_BACKGROUND = '#F5F5F5';
+const PAGE_BACKGROUND = PAGE_GREY;
 
 // memo: the content is drawn again when the tab comes back, not on every tab tap
 const UserPageContent = memo(

@@ -11,7 +11,7 @@ import { useS } from '@/localizations';
 import { navigator } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
 import { Http, type JsonMap } from '@/utils/http';
-import { ACCENT, HAIRLINE, HINT, TEXT } from '@/utils/project_style';
+import { ACCENT, BADGE_RED, HAIRLINE, HINT, PAGE_GREY, TEXT, WHITE } from '@/utils/project_style';
 import { eventBus, RefreshMessageNumber, UpdateUserInfo } from '@/utils/status_event';
 import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import { useEvent } from '@/utils/use_event';
@@ -27,14 +27,10 @@ import {
   STAFF_ROW,
   type MeRow,
 } from './user_page_logic';
+import { isMap } from '@/utils/reply_readers';
 
 const APP_ICON = 'assets/images/public/icon.png';
 const ARROW = 'assets/images/public/more.png';
-const BADGE_RED = '#FF3B30';
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** Clears the buyer's login on this device and opens the staff login in place of the shell. */
 export async function switchToStaff(): Promise<void> {
@@ -152,7 +148,7 @@ export function UserPageContent({ tabReloads }: { tabReloads: number }) {
         onClick={() => {
           if (!loggedIn) utils.goRouter('/login');
         }}
-        style={{ flex: 'none', width: w(128), height: w(128), borderRadius: '50%', overflow: 'hidden', background: '#ffffff', border: `${w(4)}px solid rgba(255,255,255,0.8)` }}
+        style={{ flex: 'none', width: w(128), height: w(128), borderRadius: '50%', overflow: 'hidden', background: WHITE, border: `${w(4)}px solid rgba(255,255,255,0.8)` }}
       >
         {avatar !== '' ? (
           utils.imageWidget(avatar, w(120), { imgHeight: w(120), borderRadius: w(60) })
@@ -162,13 +158,13 @@ export function UserPageContent({ tabReloads }: { tabReloads: number }) {
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(24) }}>
         {!loggedIn ? (
-          <span role="button" onClick={() => utils.goRouter('/login')} style={{ color: '#ffffff', fontSize: f(36), fontWeight: 700 }}>
+          <span role="button" onClick={() => utils.goRouter('/login')} style={{ color: WHITE, fontSize: f(36), fontWeight: 700 }}>
             {s.user_plyAccount}
           </span>
         ) : (
           <>
             <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <span data-testid="me-nickname" style={{ color: '#ffffff', fontSize: f(36), fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <span data-testid="me-nickname" style={{ color: WHITE, fontSize: f(36), fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                 {nickname}
               </span>
               <span
@@ -204,7 +200,7 @@ export function UserPageContent({ tabReloads }: { tabReloads: number }) {
         </div>
         <div style={{ height: w(44), marginTop: w(16), display: 'flex', alignItems: 'center' }}>
           {loggedIn && (
-            <span role="button" onClick={() => utils.goRouter('/userinfo')} style={{ display: 'flex', alignItems: 'center', color: '#ffffff', fontSize: f(24) }}>
+            <span role="button" onClick={() => utils.goRouter('/userinfo')} style={{ display: 'flex', alignItems: 'center', color: WHITE, fontSize: f(24) }}>
               <img src={assetUrl(MINE + 'edit.png')} alt="" style={{ width: w(24), height: w(24), marginRight: w(6) }} />
               编辑资料
             </span>
@@ -267,7 +263,7 @@ export function UserPageContent({ tabReloads }: { tabReloads: number }) {
                 boxSizing: 'border-box',
                 borderRadius: w(15),
                 background: BADGE_RED,
-                color: '#ffffff',
+                color: WHITE,
                 fontSize: f(20),
                 fontWeight: 700,
                 lineHeight: `${w(30)}px`,
@@ -323,12 +319,12 @@ export function UserPageContent({ tabReloads }: { tabReloads: number }) {
     />
   );
 
-  return <ScaffoldBuildTheme allowSystemPop backgroundColor="#F5F5F5" backgroundImage={MINE + 'mine_bg.png'} body={pageInit} />;
+  return <ScaffoldBuildTheme allowSystemPop backgroundColor={PAGE_GREY} backgroundImage={MINE + 'mine_bg.png'} body={pageInit} />;
 }
 
 function Card({ children }: { children: ReactNode }) {
   const w = utils.setWidth;
-  return <div style={{ margin: `0 ${w(24)}px ${w(24)}px`, background: '#ffffff', borderRadius: w(20), overflow: 'hidden' }}>{children}</div>;
+  return <div style={{ margin: `0 ${w(24)}px ${w(24)}px`, background: WHITE, borderRadius: w(20), overflow: 'hidden' }}>{children}</div>;
 }
 
 /** A white card: the title and a trailing element over a thin divider, then the items spread evenly. */

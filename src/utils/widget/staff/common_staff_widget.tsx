@@ -3,10 +3,10 @@
 // orders. It sends no request: deleting goes through the caller's callback once
 // the user has confirmed.
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
-import { customAlertDialog } from '@/common/custom_components/custom_alert_dialog';
-import { assetUrl } from '@/common/scaffold_build_theme';
+import { assetUrl } from '@/utils/asset_url';
+import { commonParts } from '@/utils/common_parts';
 import type { JsonMap } from '@/utils/http';
-import { ACCENT, fontStyle, HINT, TEXT } from '@/utils/project_style';
+import { ACCENT, fontStyle, HAIRLINE, HINT, TEXT, WHITE } from '@/utils/project_style';
 import { staffRoleLabel, storedIsDirector } from '@/utils/staff_session';
 import * as utils from '@/utils/utils';
 import { userIconWidget } from '@/utils/utils_pictures';
@@ -20,7 +20,11 @@ export function staffField(record: JsonMap, key: string): string {
 
 /** Asks first; "确定" closes the dialog and then deletes. */
 export function confirmStaffDeletion(onDelete: () => void): void {
-  customAlertDialog('是否确认删除该员工？', '温馨提示', { barrierDismissible: true, cancelText: '取消', confirmText: '确定', confirmCallback: onDelete });
+  void commonParts()
+    .alertDialog()
+    .then((customAlertDialog) =>
+      customAlertDialog('是否确认删除该员工？', '温馨提示', { barrierDismissible: true, cancelText: '取消', confirmText: '确定', confirmCallback: onDelete }),
+    );
 }
 
 // A tap target inside the card that keeps its tap from reaching the card.
@@ -57,7 +61,7 @@ function StaffItem({ onDelete, record, identity }: { onDelete: () => void; recor
   const icon = (name: string) => <img src={assetUrl(IMG + name)} alt="" aria-hidden="true" draggable={false} style={{ display: 'block', width: w(40), height: w(40) }} />;
 
   return (
-    <div data-staff-card={staffField(record, 'id')} style={{ background: '#ffffff', borderRadius: w(16), padding: `${w(28)}px ${w(28)}px ${w(24)}px` }}>
+    <div data-staff-card={staffField(record, 'id')} style={{ background: WHITE, borderRadius: w(16), padding: `${w(28)}px ${w(28)}px ${w(24)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {userIconWidget(staffField(record, 'avatar'), w(88), w(88), { borderRadius: w(12) })}
         <div style={{ flex: 1, minWidth: 0, marginLeft: w(20), display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: w(12) }}>
@@ -81,7 +85,7 @@ function StaffItem({ onDelete, record, identity }: { onDelete: () => void; recor
           {icon('edit.png')}
         </CardTap>
       </div>
-      <div style={{ height: 1, background: '#EEEEEE', margin: `${w(22)}px 0 ${w(18)}px` }} />
+      <div style={{ height: 1, background: HAIRLINE, margin: `${w(22)}px 0 ${w(18)}px` }} />
       <div style={grey}>{'账   号: ' + staffField(record, 'username')}</div>
       <div style={{ ...grey, marginTop: w(10) }}>{'邮   箱: ' + staffField(record, 'email')}</div>
       <div style={{ display: 'flex', gap: w(20), marginTop: w(22) }}>

@@ -2,7 +2,7 @@
 // searched with the keyboard's search key.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { inputWidget, type TextEditingController } from '@/common/custom_components/input';
-import { assetUrl } from '@/common/scaffold_build_theme';
+import { assetUrl } from '@/utils/asset_url';
 import * as utils from '@/utils/utils';
 
 export interface StaffSearchPillOptions {

@@ -8,7 +8,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { useS } from '@/localizations';
 import { productRows } from '@/pages/userSide/mall/mall_product_list_logic';
 import type { ProductRecord } from '@/pages/userSide/mall/product_record';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';

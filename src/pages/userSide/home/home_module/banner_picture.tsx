@@ -7,6 +7,7 @@ import type { JsonMap } from '@/utils/http';
 import { useEntryShown } from '@/platform/navigator';
 import * as utils from '@/utils/utils';
 import { bannerProductArgs } from './banner_logic';
+import { WHITE } from '@/utils/project_style';
 
 /** Time between two turns. */
 export const BANNER_INTERVAL_MS = 4000;
@@ -89,9 +90,9 @@ export function BannerPicture({ banners, controller, turning, height, radius }: 
               height: w(8),
               margin: `0 ${w(4)}px`,
               borderRadius: w(6),
-              border: '1px solid #ffffff',
+              border: `1px solid ${WHITE}`,
               boxSizing: 'content-box',
-              background: i === current ? '#ffffff' : 'rgba(255, 255, 255, 0.6)',
+              background: i === current ? WHITE : 'rgba(255, 255, 255, 0.6)',
               transition: 'width 200ms',
             }}
           />

@@ -14,11 +14,12 @@ import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { listOf } from '../home_logic';
 import { conditionText, isClaimable, unclaimedIds, validityText } from './coupon_logic';
+import { DISABLED_GREY, HINT, PRICE_RED, TEXT, WHITE } from '@/utils/project_style';
 
 export const COUPON_DIALOG_KIND = 'CollectCouponsEveryDayDialog';
 
 const PAGE_LIMIT = '20';
-const RED = '#FF2323';
+const RED = PRICE_RED;
 const BOTTOM_INSET = 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))';
 const IMAGES = 'assets/images/userSide/home/';
 
@@ -151,7 +152,7 @@ export function CollectCouponsEveryDayDialog({ callback }: CollectCouponsEveryDa
           }}
         >
           {list.items.length > 0 && (
-            <div data-testid="coupon-list" style={{ height: w(740), background: '#ffffff', borderRadius: w(20), overflow: 'hidden', position: 'relative' }}>
+            <div data-testid="coupon-list" style={{ height: w(740), background: WHITE, borderRadius: w(20), overflow: 'hidden', position: 'relative' }}>
               <PullToRefresh
                 child={rows}
                 onRefresh={() => {
@@ -177,7 +178,7 @@ export function CollectCouponsEveryDayDialog({ callback }: CollectCouponsEveryDa
               border: 0,
               borderRadius: w(45),
               background: '#FF3939',
-              color: '#ffffff',
+              color: WHITE,
               fontSize: f(32),
               fontWeight: 700,
               cursor: 'pointer',
@@ -193,7 +194,7 @@ export function CollectCouponsEveryDayDialog({ callback }: CollectCouponsEveryDa
                 ownTap(e);
                 onMyCoupons();
               }}
-              style={{ border: 0, padding: 0, background: 'transparent', color: '#333333', fontSize: f(26), textDecoration: 'underline', cursor: 'pointer' }}
+              style={{ border: 0, padding: 0, background: 'transparent', color: TEXT, fontSize: f(26), textDecoration: 'underline', cursor: 'pointer' }}
             >
               我的优惠券 &gt;
             </button>
@@ -240,7 +241,7 @@ function CouponRow({ coupon, first, onClaim }: { coupon: JsonMap; first: boolean
         >
           {String(coupon.title ?? '')}
         </div>
-        <div style={{ marginTop: w(8), color: '#999999', fontSize: f(20), whiteSpace: 'pre-wrap' }}>{validityText(coupon)}</div>
+        <div style={{ marginTop: w(8), color: HINT, fontSize: f(20), whiteSpace: 'pre-wrap' }}>{validityText(coupon)}</div>
       </div>
       <button
         type="button"
@@ -255,8 +256,8 @@ function CouponRow({ coupon, first, onClaim }: { coupon: JsonMap; first: boolean
           padding: `0 ${w(22)}px`,
           border: 0,
           borderRadius: w(25),
-          background: open ? RED : '#CCCCCC',
-          color: '#ffffff',
+          background: open ? RED : DISABLED_GREY,
+          color: WHITE,
           fontSize: f(24),
           cursor: 'pointer',
           whiteSpace: 'pre',

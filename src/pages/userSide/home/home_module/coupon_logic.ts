@@ -1,6 +1,7 @@
 // The daily-coupon dialog's rules. "is_receive" is compared with the integer 0:
 // a text "0" counts as claimed.
 import type { JsonMap } from '@/utils/http';
+import { text } from '@/utils/reply_readers';
 
 export const isClaimable = (coupon: JsonMap): boolean => coupon.is_receive === 0;
 
@@ -22,6 +23,3 @@ export function validityText(coupon: JsonMap): string {
   return text(coupon.create_time_text) + '-' + text(coupon.valid_time_text);
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}

@@ -11,9 +11,9 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { useS } from '@/localizations';
 import { productRows } from '@/pages/userSide/mall/mall_product_list_logic';
 import type { ProductRecord } from '@/pages/userSide/mall/product_record';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { fontStyle } from '@/utils/project_style';
+import { fontStyle, TEXT, WHITE } from '@/utils/project_style';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { formattingTime, isShown, secondsLeft, tickCountdown } from './limited_time_flash_sale_logic';
@@ -154,7 +154,7 @@ function CountdownLine({ seconds }: { seconds: number }) {
         boxSizing: 'border-box',
         borderRadius: w(6),
         background: BOX_ORANGE,
-        color: '#ffffff',
+        color: WHITE,
         fontSize: f(24),
         ...fontStyle('pf_m'),
       }}
@@ -162,9 +162,9 @@ function CountdownLine({ seconds }: { seconds: number }) {
       {formattingTime(seconds, part)}
     </span>
   );
-  const unit = (text: string) => <span style={{ margin: `0 ${w(8)}px`, color: '#333333', fontSize: f(24) }}>{text}</span>;
+  const unit = (text: string) => <span style={{ margin: `0 ${w(8)}px`, color: TEXT, fontSize: f(24) }}>{text}</span>;
   return (
-    <div data-testid="flash-countdown" style={{ display: 'flex', alignItems: 'center', marginTop: w(16), color: '#333333', fontSize: f(24) }}>
+    <div data-testid="flash-countdown" style={{ display: 'flex', alignItems: 'center', marginTop: w(16), color: TEXT, fontSize: f(24) }}>
       <span>距结束：</span>
       {box(1, 'flash-hours')}
       {unit('时')}

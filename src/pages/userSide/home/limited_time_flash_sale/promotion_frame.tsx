@@ -5,12 +5,11 @@ import { memo, type ReactNode } from 'react';
 import { STATUS_BAR_INSET } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { minimumLine, minimumShownOnPromotionList, struckMarketPrice, type ProductRecord } from '@/pages/userSide/mall/product_record';
-import { fontStyle, HAIRLINE, HINT, PAGE_GREY } from '@/utils/project_style';
+import { fontStyle, HAIRLINE, HINT, PAGE_GREY, PRICE_RED, TITLE_BLACK, WHITE } from '@/utils/project_style';
 import { moneyWidget } from '@/utils/project_widget';
 import * as utils from '@/utils/utils';
 
 export const BACK_ROUND_ICON = 'assets/images/public/bakc_round.png';
-const PRICE_RED = '#FF2323';
 
 /** The round back button: closes the keyboard, then leaves. */
 export function RoundBackButton() {
@@ -50,7 +49,7 @@ export function PromotionFrame({ title, background, panel }: { title: string; ba
                   right: w(100),
                   margin: 0,
                   textAlign: 'center',
-                  color: '#ffffff',
+                  color: WHITE,
                   fontSize: f(42),
                   fontWeight: 400,
                   ...fontStyle('hzgb_r'),
@@ -96,7 +95,7 @@ export const PromotionCard = memo(function PromotionCard({ record, pictureSize, 
       data-testid="promotion-card"
       data-id={String(record.id ?? '')}
       onClick={open}
-      style={{ display: 'flex', background: '#ffffff', borderRadius: w(16), padding: w(20), margin: `0 ${w(24)}px ${w(20)}px`, cursor: 'pointer' }}
+      style={{ display: 'flex', background: WHITE, borderRadius: w(16), padding: w(20), margin: `0 ${w(24)}px ${w(20)}px`, cursor: 'pointer' }}
     >
       <div style={{ flex: 'none', border: `1px solid ${HAIRLINE}`, borderRadius: w(12), overflow: 'hidden', width: w(pictureSize), height: w(pictureSize) }}>
         {utils.imageWidget(String(record.thumbnail ?? ''), w(pictureSize), { imgHeight: w(pictureSize), borderRadius: w(12) })}
@@ -105,7 +104,7 @@ export const PromotionCard = memo(function PromotionCard({ record, pictureSize, 
         <div
           data-testid="promotion-title"
           style={{
-            color: '#111111',
+            color: TITLE_BLACK,
             fontSize: f(28),
             lineHeight: 1.35,
             ...fontStyle('pf_m'),
@@ -155,7 +154,7 @@ export const PromotionCard = memo(function PromotionCard({ record, pictureSize, 
               padding: `${w(10)}px ${w(26)}px`,
               borderRadius: w(30),
               background: '#FF4D4D',
-              color: '#ffffff',
+              color: WHITE,
               fontSize: f(26),
               ...fontStyle('pf_m'),
               whiteSpace: 'pre',

@@ -14,9 +14,9 @@ import { useS } from '@/localizations';
 import { productRows } from '@/pages/userSide/mall/mall_product_list_logic';
 import { ProductGrid } from '@/pages/userSide/mall/product_grid';
 import type { ProductRecord } from '@/pages/userSide/mall/product_record';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { fontStyle, PAGE_GREY } from '@/utils/project_style';
+import { fontStyle, PAGE_GREY, WHITE } from '@/utils/project_style';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { RoundBackButton } from '../limited_time_flash_sale/promotion_frame';
@@ -89,7 +89,7 @@ export function NewProductLaunchPage(_props: ScreenProps) {
             />
             <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(20), padding: `${w(18)}px ${w(30)}px ${w(28)}px` }}>
               <RoundBackButton />
-              <h1 style={{ flex: 'none', margin: 0, color: '#ffffff', fontSize: f(36), fontWeight: 400, ...fontStyle('hzgb_r'), whiteSpace: 'pre' }}>新品上市</h1>
+              <h1 style={{ flex: 'none', margin: 0, color: WHITE, fontSize: f(36), fontWeight: 400, ...fontStyle('hzgb_r'), whiteSpace: 'pre' }}>新品上市</h1>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <CustomSearchBar controller={search} hintText="药品" height={w(64)} onSearch={onSearch} />
               </div>

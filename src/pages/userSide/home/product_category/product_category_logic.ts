@@ -2,6 +2,7 @@
 // from the home tab selects. Ids compare as integers; an id that matches no row,
 // or that is empty or unreadable, selects the all-categories entry.
 import type { JsonMap } from '@/utils/http';
+import { wholeFromText as intOf } from '@/utils/reply_readers';
 
 export interface CategoryRecord extends JsonMap {
   id?: number | string;
@@ -10,12 +11,7 @@ export interface CategoryRecord extends JsonMap {
 
 export const ALL_CATEGORIES: CategoryRecord = Object.freeze({ id: 0, title: '全部分类' });
 
-/** A whole number read from its text form ("07" is 7); null when it is none. */
-export function intOf(v: unknown): number | null {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  return Number.parseInt(t, 10);
-}
+export { intOf };
 
 /** The server's categories with the all-categories entry in front (no list reads as none). */
 export function withAllCategories(lists: unknown): CategoryRecord[] {

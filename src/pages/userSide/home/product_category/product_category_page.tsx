@@ -11,15 +11,14 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { argText, productRows } from '@/pages/userSide/mall/mall_product_list_logic';
 import { minimumLine, sellingPrice, type ProductRecord } from '@/pages/userSide/mall/product_record';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { ACCENT, fontStyle, HINT, PAGE_GREY } from '@/utils/project_style';
+import { ACCENT, fontStyle, HINT, PAGE_GREY, PRICE_RED, TITLE_BLACK, WHITE } from '@/utils/project_style';
 import { moneyWidget } from '@/utils/project_widget';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { categoryText, preselectedIndex, withAllCategories, type CategoryRecord } from './product_category_logic';
-
-const PRICE_RED = '#FF2323';
+import { text } from '@/utils/reply_readers';
 
 export function ProductCategoryPage({ pageParam }: ScreenProps) {
   const [categoryId] = useState(() => (utils.checkIsNotEmpty(pageParam) ? argText(pageParam, 'categoryId') : ''));
@@ -111,10 +110,10 @@ export function ProductCategoryPage({ pageParam }: ScreenProps) {
   const f = utils.setFont;
   return (
     <ScaffoldBuildTheme
-      appBar={appBarWithCustom({ title: '商品分类', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '商品分类', backgroundColor: WHITE })}
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 'none', background: '#ffffff', padding: `${w(16)}px ${w(30)}px ${w(20)}px` }}>
+          <div style={{ flex: 'none', background: WHITE, padding: `${w(16)}px ${w(30)}px ${w(20)}px` }}>
             <CustomSearchBar controller={search} hintText="药品" height={w(72)} onSearch={onSearch} />
           </div>
           <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
@@ -138,7 +137,7 @@ export function ProductCategoryPage({ pageParam }: ScreenProps) {
                       minHeight: w(100),
                       padding: `${w(10)}px ${w(8)}px`,
                       border: 0,
-                      background: on ? '#ffffff' : PAGE_GREY,
+                      background: on ? WHITE : PAGE_GREY,
                       color: on ? ACCENT : HINT,
                       fontSize: f(on ? 28 : 26),
                       ...fontStyle(on ? 'pf_b' : 'pf_m'),
@@ -179,7 +178,6 @@ export function ProductCategoryPage({ pageParam }: ScreenProps) {
 const CategoryProductCard = memo(function CategoryProductCard({ record }: { record: ProductRecord }) {
   const w = utils.setWidth;
   const f = utils.setFont;
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return (
     <div
       role="button"
@@ -205,7 +203,7 @@ const CategoryProductCard = memo(function CategoryProductCard({ record }: { reco
               justifyContent: 'center',
               background: ACCENT,
               borderRadius: `${w(12)}px 0 ${w(12)}px 0`,
-              color: '#ffffff',
+              color: WHITE,
               fontSize: f(22),
             }}
           >
@@ -216,7 +214,7 @@ const CategoryProductCard = memo(function CategoryProductCard({ record }: { reco
       <div style={{ flex: 1, minWidth: 0, height: w(140), marginLeft: w(16), display: 'flex', flexDirection: 'column' }}>
         <div
           data-testid="category-product-title"
-          style={{ color: '#111111', fontSize: f(26), ...fontStyle('pf_m'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{ color: TITLE_BLACK, fontSize: f(26), ...fontStyle('pf_m'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
           {text(record.title)}
         </div>

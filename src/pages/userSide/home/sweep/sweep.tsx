@@ -17,6 +17,7 @@ import { createScanner, type Capture, type ScanRegion } from '@/platform/scanner
 import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
 import { pictureSymbol, torchSymbol, type TorchIcon } from './sweep_icons';
+import { BLACK, TEXT, WHITE } from '@/utils/project_style';
 
 /** How long after a failed detection the scanner starts again. */
 export const RESTART_AFTER_MS = 1800;
@@ -169,7 +170,7 @@ export function Sweep() {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor={scanner.previewBehindPage ? 'transparent' : '#000000'}
+      backgroundColor={scanner.previewBehindPage ? 'transparent' : BLACK}
       body={
         <div data-screen="Sweep" style={{ position: 'absolute', inset: 0 }}>
           <div
@@ -203,7 +204,7 @@ export function Sweep() {
               alignItems: 'center',
             }}
           >
-            <span style={{ color: '#ffffff', fontSize: f(28) }}>请扫描二维码</span>
+            <span style={{ color: WHITE, fontSize: f(28) }}>请扫描二维码</span>
             <div style={{ alignSelf: 'stretch', marginTop: w(80), display: 'flex', justifyContent: 'space-between' }}>
               <button type="button" aria-label="手电筒" data-testid="sweep-torch" data-icon={torchIcon} onClick={onTorch} style={iconButton}>
                 {torchSymbol(torchIcon, w(80))}
@@ -222,12 +223,12 @@ export function Sweep() {
                 left: w(32),
                 right: w(32),
                 padding: w(50),
-                background: '#ffffff',
+                background: WHITE,
                 borderRadius: w(20),
               }}
             >
-              <div style={{ color: '#000000', fontSize: f(30), fontWeight: 700 }}>相册权限说明</div>
-              <div style={{ marginTop: w(16), color: '#333333', fontSize: f(26), lineHeight: 1.5 }}>用于在识别图片和视频等场景中读取文件内容</div>
+              <div style={{ color: BLACK, fontSize: f(30), fontWeight: 700 }}>相册权限说明</div>
+              <div style={{ marginTop: w(16), color: TEXT, fontSize: f(26), lineHeight: 1.5 }}>用于在识别图片和视频等场景中读取文件内容</div>
             </div>
           )}
         </div>

@@ -5,6 +5,7 @@ import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { openPhotoPreview } from '@/common/components/photo_preview';
 import { useEntryShown } from '@/platform/navigator';
 import * as utils from '@/utils/utils';
+import { HAIRLINE, HINT, WHITE } from '@/utils/project_style';
 
 export interface ProductBannerProps {
   pictures: readonly string[];
@@ -27,7 +28,7 @@ export function ProductBanner({ pictures, controller, turning }: ProductBannerPr
   const side = w(SIDE);
   const box: CSSProperties = { position: 'relative', width: '100%', height: side, background: 'transparent', overflow: 'hidden' };
   // no pictures: a plain grey square and no counter
-  if (pictures.length === 0) return <div data-testid="product-banner" data-empty="true" style={{ ...box, background: '#EEEEEE' }} />;
+  if (pictures.length === 0) return <div data-testid="product-banner" data-empty="true" style={{ ...box, background: HAIRLINE }} />;
   return (
     <div data-testid="product-banner" style={box}>
       <Swiper
@@ -47,7 +48,7 @@ export function ProductBanner({ pictures, controller, turning }: ProductBannerPr
               tabIndex={-1}
               aria-label={`商品图片 ${i + 1}/${pictures.length}`}
               onClick={() => openPhotoPreview(url, i, [...pictures])}
-              style={{ boxSizing: 'border-box', width: '100%', height: side, border: '1px solid #ffffff', overflow: 'hidden' }}
+              style={{ boxSizing: 'border-box', width: '100%', height: side, border: `1px solid ${WHITE}`, overflow: 'hidden' }}
             >
               {utils.imageWidget(url, side, { imgHeight: side })}
             </div>
@@ -55,7 +56,7 @@ export function ProductBanner({ pictures, controller, turning }: ProductBannerPr
         ))}
       </Swiper>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: w(30), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-        <span data-testid="product-banner-counter" style={{ background: '#999999', color: '#ffffff', fontSize: utils.setFont(24), borderRadius: w(20), padding: `${w(4)}px ${w(18)}px` }}>
+        <span data-testid="product-banner-counter" style={{ background: HINT, color: WHITE, fontSize: utils.setFont(24), borderRadius: w(20), padding: `${w(4)}px ${w(18)}px` }}>
           {counterText(index, pictures.length)}
         </span>
       </div>

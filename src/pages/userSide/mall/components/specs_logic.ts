@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '@/utils/http';
 import { isFlashSale, minimumLine, purchaseKind, type ProductRecord, type SpecificationEntry } from '../product_record';
+import { text, truncatedOr } from '@/utils/reply_readers';
 
 export { purchaseKind };
 
@@ -17,11 +18,6 @@ export interface SheetStart {
   floor: number;
 }
 
-function whole(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
 export function specsOf(details: ProductRecord): SpecificationEntry[] {
   return Array.isArray(details.commodity_specs) ? details.commodity_specs.filter((s) => s !== null && typeof s === 'object') : [];
 }
@@ -30,8 +26,8 @@ export function specsOf(details: ProductRecord): SpecificationEntry[] {
 export function sheetStart(details: ProductRecord): SheetStart {
   const specs = specsOf(details);
   const spec = specs[0] ?? {};
-  const stock = specs.length === 0 ? 0 : isFlashSale(details) ? whole(details.seckill_stock) : whole(spec.stock);
-  const minimum = details.min_purchase_quantity === undefined || details.min_purchase_quantity === null ? 1 : whole(details.min_purchase_quantity);
+  const stock = specs.length === 0 ? 0 : isFlashSale(details) ? truncatedOr(details.seckill_stock, 0) : truncatedOr(spec.stock, 0);
+  const minimum = details.min_purchase_quantity === undefined || details.min_purchase_quantity === null ? 1 : truncatedOr(details.min_purchase_quantity, 0);
   const floor = Math.max(minimum, 1);
   return { spec, stock, quantity: floor, floor };
 }
@@ -64,8 +60,6 @@ export function amountText(quantity: number, details: ProductRecord): string {
   }
   return price.times(quantity).toFixed(2);
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The order confirmation's arguments: ids and quantity as texts, the kinds as numbers. */
 export function orderParams(spec: SpecificationEntry, quantity: number, details: ProductRecord): JsonMap {

@@ -12,13 +12,14 @@ import * as project_widget from '@/utils/project_widget';
 import * as utils from '@/utils/utils';
 import { minimumLine, sellingPrice, struckMarketPrice, type CombinationMember, type ProductRecord } from '../product_record';
 import { amountText, cartForm, minusStep, orderParams, plusStep, sheetStart, submitCheck, type SheetType, type StepOutcome } from './specs_logic';
+import { text } from '@/utils/reply_readers';
 
 const CLOSE_ICON = 'assets/images/userSide/user/order/close_black.png';
 const MINUS_ICON = 'assets/images/userSide/mall/jianshao.png';
 const PLUS_ICON = 'assets/images/userSide/mall/zengjia.png';
-const RED = '#FF2323';
-const TEAL = '#00B3BF';
-const GREY = '#999999';
+const RED = project_style.PRICE_RED;
+const TEAL = project_style.ACCENT;
+const GREY = project_style.HINT;
 const BOTTOM_INSET = 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))';
 
 export interface SpecsPopupProps {
@@ -27,8 +28,6 @@ export interface SpecsPopupProps {
   onSubmit?: (params: JsonMap) => void;
   onGoDetails?: (product: ProductRecord) => void;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function SpecsPopup({ type, details: given, onSubmit, onGoDetails }: SpecsPopupProps) {
   const s = useS();
@@ -104,7 +103,7 @@ export function SpecsPopup({ type, details: given, onSubmit, onGoDetails }: Spec
       data-testid={testId}
       data-enabled={enabled ? 'true' : 'false'}
       onClick={onTap}
-      style={{ flex: 1, height: w(80), border: 0, margin: 0, padding: 0, borderRadius: w(40), background: enabled ? TEAL : GREY, color: '#ffffff', fontSize: f(30), fontFamily: 'inherit', cursor: 'pointer', ...extra }}
+      style={{ flex: 1, height: w(80), border: 0, margin: 0, padding: 0, borderRadius: w(40), background: enabled ? TEAL : GREY, color: project_style.WHITE, fontSize: f(30), fontFamily: 'inherit', cursor: 'pointer', ...extra }}
     >
       {label}
     </button>
@@ -123,7 +122,7 @@ export function SpecsPopup({ type, details: given, onSubmit, onGoDetails }: Spec
   );
 
   return (
-    <div data-testid="specs-popup" data-type={type} style={{ position: 'relative', background: '#ffffff', borderRadius: `${w(20)}px ${w(20)}px 0 0`, overflow: 'hidden' }}>
+    <div data-testid="specs-popup" data-type={type} style={{ position: 'relative', background: project_style.WHITE, borderRadius: `${w(20)}px ${w(20)}px 0 0`, overflow: 'hidden' }}>
       <button
         type="button"
         aria-label="关闭"
@@ -134,7 +133,7 @@ export function SpecsPopup({ type, details: given, onSubmit, onGoDetails }: Spec
         <img src={assetUrl(CLOSE_ICON)} alt="" draggable={false} style={{ width: w(40), height: w(40) }} />
       </button>
       <div style={{ display: 'flex', padding: `${w(30)}px ${w(30)}px`, background: '#F7F7F7' }}>
-        <div role="button" tabIndex={-1} data-testid="specs-picture" onClick={preview} style={{ flex: 'none', width: w(180), height: w(180), borderRadius: w(12), overflow: 'hidden', background: '#ffffff' }}>
+        <div role="button" tabIndex={-1} data-testid="specs-picture" onClick={preview} style={{ flex: 'none', width: w(180), height: w(180), borderRadius: w(12), overflow: 'hidden', background: project_style.WHITE }}>
           {utils.imageWidget(thumbnail, w(180), { imgHeight: w(180), borderRadius: w(12) })}
         </div>
         <div style={{ marginLeft: w(24), paddingRight: w(60), minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
@@ -153,9 +152,9 @@ export function SpecsPopup({ type, details: given, onSubmit, onGoDetails }: Spec
       <div style={{ height: 1, background: project_style.HAIRLINE }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${w(30)}px` }}>
         <span style={{ color: project_style.TEXT, fontSize: f(28) }}>{s.mall_number}</span>
-        <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #DDDDDD', borderRadius: w(8) }}>
+        <div style={{ display: 'flex', alignItems: 'center', border: `1px solid ${project_style.BORDER_GREY}`, borderRadius: w(8) }}>
           {stepperButton(MINUS_ICON, '减少', () => step(minusStep(quantity, start.floor, details)))}
-          <span data-testid="specs-quantity" style={{ minWidth: w(70), textAlign: 'center', fontSize: f(28), ...project_style.fontStyle('pf_b'), borderLeft: '1px solid #DDDDDD', borderRight: '1px solid #DDDDDD', lineHeight: `${w(56)}px` }}>
+          <span data-testid="specs-quantity" style={{ minWidth: w(70), textAlign: 'center', fontSize: f(28), ...project_style.fontStyle('pf_b'), borderLeft: `1px solid ${project_style.BORDER_GREY}`, borderRight: `1px solid ${project_style.BORDER_GREY}`, lineHeight: `${w(56)}px` }}>
             {quantity}
           </span>
           {stepperButton(PLUS_ICON, '增加', () => step(plusStep(quantity, stock, s.stock_bz)))}
@@ -178,7 +177,7 @@ export function SpecsPopup({ type, details: given, onSubmit, onGoDetails }: Spec
                 }}
                 style={{ flex: 'none', width: w(150), cursor: 'pointer' }}
               >
-                <div style={{ width: w(150), height: w(150), border: '1px solid #EEEEEE', boxSizing: 'border-box' }}>{utils.imageWidget(text(m.juniorCommodity?.thumbnail), w(148), { imgHeight: w(148) })}</div>
+                <div style={{ width: w(150), height: w(150), border: `1px solid ${project_style.HAIRLINE}`, boxSizing: 'border-box' }}>{utils.imageWidget(text(m.juniorCommodity?.thumbnail), w(148), { imgHeight: w(148) })}</div>
                 <div style={{ fontSize: f(22), color: project_style.TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: w(8) }}>{text(m.juniorCommodity?.title)}</div>
                 <div style={{ fontSize: f(22), color: GREY }}>{text(m.quantity)}盒</div>
               </div>
@@ -189,10 +188,10 @@ export function SpecsPopup({ type, details: given, onSubmit, onGoDetails }: Spec
       <div style={{ borderTop: `1px solid ${project_style.HAIRLINE}`, padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + ${BOTTOM_INSET})` }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: f(26), color: project_style.TEXT, marginBottom: w(20) }}>
           <span data-testid="specs-chosen">
-            已选 <span style={{ color: '#FF0000' }}>{quantity}</span> {text(details.unit)}
+            已选 <span style={{ color: project_style.RED }}>{quantity}</span> {text(details.unit)}
           </span>
           <span data-testid="specs-amount">
-            商品金额: <span style={{ color: '#FF0000' }}>￥{amountText(quantity, details)}</span>
+            商品金额: <span style={{ color: project_style.RED }}>￥{amountText(quantity, details)}</span>
           </span>
         </div>
         <div style={{ display: 'flex', gap: w(20) }}>

@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '@/utils/http';
 import { secondsOf } from '@/utils/order_logic';
+import { isMap } from '@/utils/reply_readers';
 
 export const PAYPAL = 1;
 export const CARD = 2;
@@ -16,8 +17,6 @@ export interface CashierOrder {
   /** Minutes allowed for paying, as the server sends them. */
   waitPaidTime: string;
 }
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The amount with two decimals, halves away from zero. */
 export function priceText(value: unknown): string {

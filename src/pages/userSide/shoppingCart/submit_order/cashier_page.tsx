@@ -9,7 +9,7 @@ import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { logPrint } from '@/platform/logger';
 import { navigator } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { secondsOf } from '@/utils/order_logic';
 import * as project_style from '@/utils/project_style';
@@ -245,7 +245,7 @@ export function CashierPage({ pageParam }: ScreenProps) {
     </div>
   );
 
-  const box = { margin: `${w(30)}px ${w(30)}px 0`, background: '#ffffff', borderRadius: w(16), padding: `${w(10)}px ${w(30)}px` };
+  const box = { margin: `${w(30)}px ${w(30)}px 0`, background: project_style.WHITE, borderRadius: w(16), padding: `${w(10)}px ${w(30)}px` };
 
   const pageInit = (): ReactElement => {
     if (!loaded) return common_widget.loadingView();
@@ -272,7 +272,7 @@ export function CashierPage({ pageParam }: ScreenProps) {
             </div>
           </>
         ) : (
-          <div data-testid="cashier-expired" style={{ marginTop: w(40), textAlign: 'center', fontSize: f(28), color: '#FF3539' }}>
+          <div data-testid="cashier-expired" style={{ marginTop: w(40), textAlign: 'center', fontSize: f(28), color: project_style.COUPON_RED }}>
             {s.order_pay_zfcszdqx}
           </div>
         )}
@@ -291,7 +291,7 @@ export function CashierPage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#f6faff"
+      backgroundColor={project_style.APPBAR_BLUE}
       appBar={appBarWithCustom({ title: s.user_zfdd, returnIconType: ReturnIconType.black, onBack: getBuyBack })}
       onBack={onSystemBack}
       body={<div style={{ height: '100%', overflowY: 'auto' }}>{pageInit()}</div>}

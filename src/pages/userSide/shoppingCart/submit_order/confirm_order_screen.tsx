@@ -23,9 +23,7 @@ import { AmountsBlock, CouponRow, OrderCard, PayMethodRows, PointsBlock, RemarkR
 import { createPayment, PAID_TEXT, PAY_FAILED_TEXT, type Payment } from './payment';
 import { addressEmpty, addressIdOf, groupText, type OrderChoice, type PreviewReading } from './submit_order_logic';
 import { applyPreview, shownAddress, useOrderPreview, withAddress, type OrderPreviewState } from './use_order_preview';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { isMap, text } from '@/utils/reply_readers';
 
 /** What sets one confirm-order screen apart from the other: its goods, endpoints and preview shape. */
 export interface ConfirmOrderFlavour {
@@ -212,7 +210,7 @@ export function ConfirmOrderScreen({ flavour }: { flavour: ConfirmOrderFlavour }
   return (
     <ScaffoldBuildTheme
       backgroundColor={project_style.PAGE_GREY}
-      appBar={appBarWithCustom({ title: s.qrdd, backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: s.qrdd, backgroundColor: project_style.WHITE })}
       body={
         !state.loaded ? (
           common_widget.loadingView()

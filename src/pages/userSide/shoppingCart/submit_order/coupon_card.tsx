@@ -5,9 +5,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { DashLineBox } from '@/common/custom_components/dash_line';
 import * as project_style from '@/utils/project_style';
 import * as utils from '@/utils/utils';
+import { text } from '@/utils/reply_readers';
+import { COUPON_RED } from '@/utils/project_style';
 
-export const COUPON_RED = '#FF3539';
-const GREY = '#BBBBBB';
+export { COUPON_RED };
+const GREY = project_style.MUTED_GREY;
 
 export interface CouponCardProps {
   money: unknown;
@@ -25,9 +27,7 @@ export interface CouponCardProps {
   testId?: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-export function CouponCard({ money, condition, title, validity, tag, action, grey = false, ground = '#ffffff', testId }: CouponCardProps) {
+export function CouponCard({ money, condition, title, validity, tag, action, grey = false, ground = project_style.WHITE, testId }: CouponCardProps) {
   const w = utils.setWidth;
   const f = utils.setFont;
   const red = grey ? GREY : COUPON_RED;
@@ -38,9 +38,9 @@ export function CouponCard({ money, condition, title, validity, tag, action, gre
       data-testid={testId}
       data-coupon-card=""
       data-grey={grey ? 'true' : 'false'}
-      style={{ position: 'relative', display: 'flex', alignItems: 'stretch', minHeight: w(180), margin: `${w(20)}px ${w(30)}px 0`, borderRadius: w(16), background: grey ? '#F2F2F2' : ground, overflow: 'hidden', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.04)' }}
+      style={{ position: 'relative', display: 'flex', alignItems: 'stretch', minHeight: w(180), margin: `${w(20)}px ${w(30)}px 0`, borderRadius: w(16), background: grey ? project_style.PICTURE_GREY : ground, overflow: 'hidden', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.04)' }}
     >
-      <span style={{ position: 'absolute', left: 0, top: 0, padding: `${w(4)}px ${w(14)}px`, borderBottomRightRadius: w(16), background: grey ? GREY : COUPON_RED, color: '#ffffff', fontSize: f(20) }}>
+      <span style={{ position: 'absolute', left: 0, top: 0, padding: `${w(4)}px ${w(14)}px`, borderBottomRightRadius: w(16), background: grey ? GREY : COUPON_RED, color: project_style.WHITE, fontSize: f(20) }}>
         {tag}
       </span>
       <div style={{ flex: 'none', width: w(200), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `${w(30)}px 0 ${w(20)}px` }}>

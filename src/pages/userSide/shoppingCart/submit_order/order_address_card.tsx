@@ -21,7 +21,7 @@ export function OrderAddressCard({ addressId, address, onTap }: OrderAddressCard
   const title = chosen ? (address ? String(address.name ?? '') + '  ' + String(address.mobile ?? '') : '') : s.user_shdz;
   const detail = chosen ? (address ? addressDetail(address) : '') : s.order_xzshdz;
   return (
-    <div style={{ background: '#ffffff', borderRadius: w(16), overflow: 'hidden' }}>
+    <div style={{ background: project_style.WHITE, borderRadius: w(16), overflow: 'hidden' }}>
       <div
         role="button"
         data-testid="order-address"

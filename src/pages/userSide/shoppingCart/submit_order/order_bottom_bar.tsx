@@ -12,13 +12,13 @@ export function OrderBottomBar({ quantityTotal, actualPrice, onSubmit }: { quant
   return (
     <div
       data-testid="order-bottom-bar"
-      style={{ flex: 'none', background: '#ffffff', padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))` }}
+      style={{ flex: 'none', background: project_style.WHITE, padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(20) }}>
         <span style={{ fontSize: f(26), color: project_style.TEXT_GREY }}>{'共' + quantityTotal + '件'}</span>
         <span style={{ display: 'flex', alignItems: 'baseline', fontSize: f(28), color: project_style.TEXT }}>
           {'合计: '}
-          <span data-testid="order-bar-price">{project_widget.moneyWidget(actualPrice, { moneyColor: '#FF0000', moneyFontSize: f(36), unitFontSize: f(24) })}</span>
+          <span data-testid="order-bar-price">{project_widget.moneyWidget(actualPrice, { moneyColor: project_style.RED, moneyFontSize: f(36), unitFontSize: f(24) })}</span>
         </span>
       </div>
       {common_widget.commonButton(onSubmit, s.order_tjdd, {

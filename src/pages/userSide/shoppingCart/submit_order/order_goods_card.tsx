@@ -3,7 +3,7 @@ import type { JsonMap } from '@/utils/http';
 import * as project_style from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 
-export const PRICE_RED = '#FF0000';
+export const PRICE_RED = project_style.RED;
 
 /** The unit price shown: the flash-sale price for a flash sale, else the variant's. */
 export function shownUnitPrice(line: JsonMap, productType: number): string {

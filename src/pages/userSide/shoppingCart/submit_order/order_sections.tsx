@@ -16,7 +16,7 @@ const ARROW = 'assets/images/public/next_grey.png';
 export function OrderCard({ children, testId }: { children: ReactNode; testId?: string }) {
   const w = utils.setWidth;
   return (
-    <div data-testid={testId} style={{ background: '#ffffff', borderRadius: w(16), marginTop: w(20), padding: `0 ${w(24)}px` }}>
+    <div data-testid={testId} style={{ background: project_style.WHITE, borderRadius: w(16), marginTop: w(20), padding: `0 ${w(24)}px` }}>
       {children}
     </div>
   );
@@ -92,14 +92,14 @@ export function PointsBlock({ usePoints, score, group, onToggle }: { usePoints: 
           style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', padding: `${w(8)}px 0` }}
         >
           <img src={assetUrl(usePoints ? CHECK : CHECKED)} alt="" style={{ width: w(32), height: w(32), marginRight: w(10) }} />
-          <span style={{ fontSize: f(26), color: usePoints ? '#000000' : project_style.ACCENT }}>暂不使用积分</span>
+          <span style={{ fontSize: f(26), color: usePoints ? project_style.BLACK : project_style.ACCENT }}>暂不使用积分</span>
         </div>
       </div>
       <OrderRow
         icon="assets/images/public/points_deduction.png"
         label={'积分抵扣 (' + String(score ?? 0) + ')'}
         right={
-          <span data-testid="order-points-amount" style={{ color: usePoints ? '#FF0000' : project_style.HINT }}>
+          <span data-testid="order-points-amount" style={{ color: usePoints ? project_style.RED : project_style.HINT }}>
             {'可抵￥' + groupText(group, 'points_deduction_price', '')}
           </span>
         }
@@ -139,7 +139,7 @@ export function AmountsBlock({
       <OrderRow
         label="合计实付"
         right={
-          <span data-testid="order-actual" style={{ color: '#FF0000', fontSize: f(30), ...project_style.fontStyle('pf_b') }}>
+          <span data-testid="order-actual" style={{ color: project_style.RED, fontSize: f(30), ...project_style.fontStyle('pf_b') }}>
             {'￥' + groupText(group, 'actual_price', '0.00')}
           </span>
         }

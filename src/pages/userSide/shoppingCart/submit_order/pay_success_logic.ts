@@ -1,7 +1,5 @@
 // What the payment result screen takes from the server's order record.
-import type { JsonMap } from '@/utils/http';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { wholeOr as intOf, isMap } from '@/utils/reply_readers';
 
 export interface PaidOrder {
   price: string;
@@ -12,11 +10,6 @@ export interface PaidOrder {
   /** The record still reads unpaid: the provider's notice has not reached the server yet. */
   unpaid: boolean;
 }
-
-const intOf = (v: unknown, fallback: number): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
-};
 
 /** The order from a successful "order_details" reply's data, or null when "details" is no record. */
 export function readPaidOrder(data: unknown): PaidOrder | null {

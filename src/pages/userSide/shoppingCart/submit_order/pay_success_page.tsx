@@ -9,7 +9,7 @@ import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { shellOf } from '@/pages/setting/account_security/account_security_logic';
 import { timestampToDateTime } from '@/utils/date_time';
 import { Http } from '@/utils/http';
@@ -84,7 +84,7 @@ export function PaySuccessPage({ pageParam }: ScreenProps) {
         {appBarWithCustom({ title: '', returnIconType: ReturnIconType.white })}
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: w(20) }}>
           <img src={assetUrl('assets/images/public/pay_success.png')} alt="" draggable={false} style={{ width: w(96), height: w(96) }} />
-          <div style={{ marginLeft: w(20), color: '#ffffff' }}>
+          <div style={{ marginLeft: w(20), color: project_style.WHITE }}>
             <div data-testid="pay-result-title" style={{ fontSize: f(36), ...project_style.fontStyle('pf_b') }}>
               {order.unpaid ? s.user_dfk : s.order_zfcg}
             </div>
@@ -93,7 +93,7 @@ export function PaySuccessPage({ pageParam }: ScreenProps) {
         </div>
         <div
           data-testid="pay-receipt"
-          style={{ margin: `${w(50)}px ${w(30)}px 0`, background: '#ffffff', borderRadius: w(16), padding: `${w(40)}px ${w(30)}px` }}
+          style={{ margin: `${w(50)}px ${w(30)}px 0`, background: project_style.WHITE, borderRadius: w(16), padding: `${w(40)}px ${w(30)}px` }}
         >
           <div data-testid="pay-amount" style={{ display: 'flex', justifyContent: 'center', paddingBottom: w(30), borderBottom: `${w(1)}px solid ${project_style.HAIRLINE}` }}>
             {moneyWidget(order.price, {
@@ -101,8 +101,8 @@ export function PaySuccessPage({ pageParam }: ScreenProps) {
               unitFontFamily: 'pf_b',
               moneyFontSize: f(56),
               moneyFontFamily: 'pf_b',
-              unitColor: '#333333',
-              moneyColor: '#333333',
+              unitColor: project_style.TEXT,
+              moneyColor: project_style.TEXT,
             })}
           </div>
           {line(s.gzt_ddbh, order.orderNo, 'pay-order-no')}
@@ -116,7 +116,7 @@ export function PaySuccessPage({ pageParam }: ScreenProps) {
             fontSize: f(30),
             marginTop: w(30),
             decoration: { background: '#E5E5E5', borderRadius: w(16) },
-            titleColor: '#333333',
+            titleColor: project_style.TEXT,
           })}
         </div>
       </div>

@@ -9,6 +9,7 @@ import { getWebView, type NavigationDecision } from '@/platform/webview';
 import { requestAddress, serverBase } from '@/utils/http';
 import * as utils from '@/utils/utils';
 import { withoutQuery } from './checkout_return';
+import { APPBAR_BLUE } from '@/utils/project_style';
 
 export const PLACEHOLDER_PATH = '/sim/checkout/placeholder';
 export const BLOCKED_PATH = '/sim/checkout/placeholder/blocked';
@@ -53,8 +54,8 @@ export function PayWebViewPage() {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#f6faff"
-      appBar={appBarWithCustom({ title: s.user_zfdd, returnIconType: ReturnIconType.black, backgroundColor: '#f6faff', onBack: leave })}
+      backgroundColor={APPBAR_BLUE}
+      appBar={appBarWithCustom({ title: s.user_zfdd, returnIconType: ReturnIconType.black, backgroundColor: APPBAR_BLUE, onBack: leave })}
       onBack={leave}
       body={<WebView url={start} onNavigationRequest={onNavigationRequest} onClose={leave} />}
     />

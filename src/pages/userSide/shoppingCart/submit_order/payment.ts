@@ -7,6 +7,7 @@ import { getAlipay, type AlipayResult } from '@/platform/alipay';
 import { getWeChat, type WeChatPayRequest, type WeChatResponse } from '@/platform/wechat';
 import { Http, type JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { text } from '@/utils/reply_readers';
 
 export const PAY_WECHAT = 1;
 export const PAY_ALIPAY = 2;
@@ -36,8 +37,6 @@ export interface Payment {
   /** The caller is closing: no further response or result reaches it. */
   close(): void;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** A time stamp given as a number or as digits; null for anything else. */
 export function timeStampOf(value: unknown): number | null {

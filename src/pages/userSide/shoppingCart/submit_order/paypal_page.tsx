@@ -7,11 +7,12 @@ import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getWebView, type NavigationDecision } from '@/platform/webview';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import type { JsonMap } from '@/utils/http';
 import { secondsOf } from '@/utils/order_logic';
 import * as utils from '@/utils/utils';
 import { checkoutReturn, isIssuedCheckoutAddress, withoutQuery } from './checkout_return';
+import { WHITE } from '@/utils/project_style';
 
 /** Shown when the page is asked to load an address the cashier did not get from the server. */
 export const UNTRUSTED_CHECKOUT_TEXT = '支付地址无效';
@@ -80,7 +81,7 @@ export function PaypalPage({ pageParam }: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       allowSystemPop
-      appBar={appBarWithCustom({ title: '', returnIconType: ReturnIconType.black, backgroundColor: '#ffffff', onBack: popPlain })}
+      appBar={appBarWithCustom({ title: '', returnIconType: ReturnIconType.black, backgroundColor: WHITE, onBack: popPlain })}
       body={
         trusted ? (
           <WebView

@@ -87,7 +87,7 @@ export function QueryCouponCode() {
               type="button"
               data-testid="coupon-use"
               onClick={() => takeCoupon(coupon)}
-              style={{ padding: `${w(10)}px ${w(22)}px`, margin: 0, border: 0, borderRadius: w(30), background: COUPON_RED, color: '#ffffff', fontSize: f(24), cursor: 'pointer', whiteSpace: 'pre', font: 'inherit' }}
+              style={{ padding: `${w(10)}px ${w(22)}px`, margin: 0, border: 0, borderRadius: w(30), background: COUPON_RED, color: project_style.WHITE, fontSize: f(24), cursor: 'pointer', whiteSpace: 'pre', font: 'inherit' }}
             >
               <span style={{ fontSize: f(24) }}>{s.coupon_ljused}</span>
             </button>
@@ -106,7 +106,7 @@ export function QueryCouponCode() {
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 'none', padding: `${w(20)}px ${w(30)}px` }}>
-            <div data-testid="coupon-code-search" style={{ display: 'flex', alignItems: 'center', height: w(72), borderRadius: w(36), background: '#F5F5F5', padding: `0 ${w(8)}px 0 ${w(26)}px` }}>
+            <div data-testid="coupon-code-search" style={{ display: 'flex', alignItems: 'center', height: w(72), borderRadius: w(36), background: project_style.PAGE_GREY, padding: `0 ${w(8)}px 0 ${w(26)}px` }}>
               <img src={assetUrl(SEARCH_ICON)} alt="" draggable={false} style={{ width: w(32), height: w(32), flex: 'none', marginRight: w(14) }} />
               <div style={{ flex: 1, minWidth: 0 }}>
                 {inputWidget(code, s.coupon_code_qsr, { fontSize: f(28), hintFontSize: f(28), textInputAction: 'search', onSubmitted: queryByKeyboard })}
@@ -114,7 +114,7 @@ export function QueryCouponCode() {
               <button
                 type="button"
                 onClick={queryByButton}
-                style={{ flex: 'none', height: w(56), padding: `0 ${w(28)}px`, margin: 0, border: 0, borderRadius: w(28), background: project_style.ACCENT, color: '#ffffff', fontSize: f(26), cursor: 'pointer', font: 'inherit' }}
+                style={{ flex: 'none', height: w(56), padding: `0 ${w(28)}px`, margin: 0, border: 0, borderRadius: w(28), background: project_style.ACCENT, color: project_style.WHITE, fontSize: f(26), cursor: 'pointer', font: 'inherit' }}
               >
                 <span style={{ fontSize: f(26) }}>{s.coupon_code_cx}</span>
               </button>

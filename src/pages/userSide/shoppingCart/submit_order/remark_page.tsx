@@ -4,7 +4,7 @@ import * as common_widget from '@/common/custom_components/common_widget';
 import { InputBox, inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import * as project_style from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 
@@ -23,10 +23,10 @@ export function RemarkPage({ pageParam }: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       backgroundColor={project_style.PAGE_GREY}
-      appBar={appBarWithCustom({ title: '备注', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '备注', backgroundColor: project_style.WHITE })}
       body={
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${w(30)}px` }}>
-          <InputBox data-testid="remark-box" style={{ background: '#ffffff', borderRadius: w(16), padding: `${w(24)}px ${w(26)}px` }}>
+          <InputBox data-testid="remark-box" style={{ background: project_style.WHITE, borderRadius: w(16), padding: `${w(24)}px ${w(26)}px` }}>
             {inputWidget(controller, '请填写你的备注', { maxLines: 4, fontSize: f(28), hintFontSize: f(28), textInputAction: 'newline' })}
           </InputBox>
           {common_widget.commonButton(() => void utils.goBack({ params: { content: controller.text } }), s.submit, {

@@ -8,7 +8,7 @@ import * as common_widget from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import * as project_style from '@/utils/project_style';
 import { usePagedList } from '@/utils/use_paged_list';
@@ -78,7 +78,7 @@ export function SelectCouponPage({ pageParam }: ScreenProps) {
               borderRadius: w(30),
               fontSize: f(24),
               whiteSpace: 'pre',
-              ...(kind === 'chosen' ? { background: '#ffffff', color: COUPON_RED, border: `1px solid ${COUPON_RED}` } : { background: COUPON_RED, color: '#ffffff', border: `1px solid ${COUPON_RED}` }),
+              ...(kind === 'chosen' ? { background: project_style.WHITE, color: COUPON_RED, border: `1px solid ${COUPON_RED}` } : { background: COUPON_RED, color: project_style.WHITE, border: `1px solid ${COUPON_RED}` }),
             }}
           >
             {kind === 'chosen' ? s.coupon_yxz : s.coupon_ljused}
@@ -106,7 +106,7 @@ export function SelectCouponPage({ pageParam }: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       backgroundColor={project_style.PAGE_GREY}
-      appBar={appBarWithCustom({ title: s.coupon, backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: s.coupon, backgroundColor: project_style.WHITE })}
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -122,7 +122,7 @@ export function SelectCouponPage({ pageParam }: ScreenProps) {
               child={<div style={{ paddingBottom: w(20) }}>{list.items.length === 0 ? common_widget.emptyView(s.noData) : list.items.map(card)}</div>}
             />
           </div>
-          <div style={{ flex: 'none', background: '#ffffff', padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))` }}>
+          <div style={{ flex: 'none', background: project_style.WHITE, padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))` }}>
             {common_widget.commonButton(
               () => {
                 utils.logPrint('>>>>>>>>>>>>暂不使用');

@@ -4,6 +4,8 @@
 import Decimal from 'decimal.js';
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { isMap } from '@/utils/reply_readers';
+import { COUPON_RED, DISCOUNT_ORANGE, HINT, RED } from '@/utils/project_style';
 
 export interface SubmitOrderArgs {
   /** 1 buy now; anything else from the cart. */
@@ -16,7 +18,6 @@ export interface SubmitOrderArgs {
   productType: number;
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback);
 const intOr = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
 
@@ -183,9 +184,9 @@ export interface ColouredText {
 
 /** The coupon row's text and colour in its three states. */
 export function couponRow(choiceMade: boolean, couponId: string, couponPrice: unknown, s: { order_qxzyhq: string; order_zbsyyhq: string }): ColouredText {
-  if (!choiceMade) return { text: s.order_qxzyhq, color: '#999999' };
-  if (couponId !== '') return { text: '-￥' + textOr(couponPrice, ''), color: '#FF0000' };
-  return { text: s.order_zbsyyhq, color: '#FF3539' };
+  if (!choiceMade) return { text: s.order_qxzyhq, color: HINT };
+  if (couponId !== '') return { text: '-￥' + textOr(couponPrice, ''), color: RED };
+  return { text: s.order_zbsyyhq, color: COUPON_RED };
 }
 
 const orZero = (n: number) => (Number.isFinite(n) ? n : 0);
@@ -198,7 +199,7 @@ export function discountOf(group: JsonMap, couponChosen: boolean, usePoints: boo
 
 /** Orange while a coupon is chosen or the points take something off; grey otherwise. */
 export function discountColor(group: JsonMap, couponChosen: boolean, usePoints: boolean): string {
-  return couponChosen || (usePoints && orZero(parseDouble(group.points_deduction_price)) > 0) ? '#FF7E00' : '#999999';
+  return couponChosen || (usePoints && orZero(parseDouble(group.points_deduction_price)) > 0) ? DISCOUNT_ORANGE : HINT;
 }
 
 /** A group figure as received, or its fallback when missing. */

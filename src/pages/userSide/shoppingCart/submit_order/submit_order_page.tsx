@@ -1,6 +1,6 @@
 // The confirm-order screen for the cart or one product bought at once.
 import { useState } from 'react';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { ConfirmOrderScreen, type ConfirmOrderFlavour } from './confirm_order_screen';
 import { previewForm, readArgs, readPreview, submitForm } from './submit_order_logic';
 

@@ -9,9 +9,9 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator, useRoute } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { HINT, PAGE_GREY } from '@/utils/project_style';
+import { BLACK, HINT, PAGE_GREY, SECTION_GREY, TEXT, WHITE } from '@/utils/project_style';
 import { eventBus, UpdateAddress } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
 import {
@@ -29,7 +29,7 @@ import {
 import { openSelectRegionDialog } from './select_region_dialog';
 
 const CLOSE_AFTER_SAVE_MS = 500;
-const SECTION_BOX = '#F7F8FA';
+const SECTION_BOX = SECTION_GREY;
 
 export interface SectionItemProps {
   label: string;
@@ -48,7 +48,7 @@ export function SectionItem({ label, labelWidth = 120, hint, controller, child, 
   const f = utils.setFont;
   return (
     <div data-testid="section-item" data-label={label} style={{ display: 'flex', alignItems: 'center', minHeight: w(96), padding: `0 ${w(24)}px`, background: SECTION_BOX, borderRadius: w(12), marginBottom: w(20) }}>
-      <span style={{ flex: 'none', width: w(labelWidth), color: '#333333', fontSize: f(28) }}>{label}</span>
+      <span style={{ flex: 'none', width: w(labelWidth), color: TEXT, fontSize: f(28) }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         {child ?? (controller ? inputWidget(controller, hint, { fontSize: f(28), hintFontSize: f(28), onChanged }) : null)}
       </div>
@@ -122,7 +122,7 @@ export function AddAddressPage({ pageParam }: ScreenProps) {
   const w = utils.setWidth;
   const f = utils.setFont;
   const card = (children: ReactNode) => (
-    <div style={{ background: '#ffffff', borderRadius: w(16), padding: `${w(24)}px ${w(24)}px ${w(4)}px`, marginBottom: w(20) }}>{children}</div>
+    <div style={{ background: WHITE, borderRadius: w(16), padding: `${w(24)}px ${w(24)}px ${w(4)}px`, marginBottom: w(20) }}>{children}</div>
   );
 
   const form = (
@@ -144,7 +144,7 @@ export function AddAddressPage({ pageParam }: ScreenProps) {
             label={s.user_szqy}
             child={
               <div role="button" data-testid="region-row-open" onClick={chooseRegion} style={{ display: 'flex', alignItems: 'center', minHeight: w(96) }}>
-                <span data-testid="region-text" style={{ flex: 1, minWidth: 0, fontSize: f(28), color: region === '' ? HINT : '#000000', whiteSpace: 'pre-wrap' }}>
+                <span data-testid="region-text" style={{ flex: 1, minWidth: 0, fontSize: f(28), color: region === '' ? HINT : BLACK, whiteSpace: 'pre-wrap' }}>
                   {region === '' ? '选择城镇' : region}
                 </span>
                 <img src={assetUrl('assets/images/public/right_black.png')} alt="" style={{ width: w(14), height: w(24), opacity: 0.5 }} />
@@ -180,11 +180,11 @@ export function AddAddressPage({ pageParam }: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: editing ? s.user_editAddress : s.user_addAddress, backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: editing ? s.user_editAddress : s.user_addAddress, backgroundColor: WHITE })}
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0 }}>{form}</div>
-          <div style={{ flex: 'none', background: '#ffffff', padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))` }}>
+          <div style={{ flex: 'none', background: WHITE, padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))` }}>
             {commonButton(() => void handleSubmit(), s.save, { height: w(88), borderRadius: w(44), fontSize: f(30) })}
           </div>
         </div>

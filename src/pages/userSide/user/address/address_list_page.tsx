@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
-import { ACCENT, PAGE_GREY } from '@/utils/project_style';
+import type { ScreenProps } from '@/routers/route_types';
+import { ACCENT, PAGE_GREY, TEXT_GREY, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { addressOneLine, intArg, isCurrentAddress, isDefaultAddress, type AddressRecord } from './address_logic';
 import { AddressHead, AddressListFrame, useAddressList } from './use_address_list';
@@ -25,7 +25,7 @@ export function AddressListPage({ pageParam }: ScreenProps) {
         data-address-id={String(record.id)}
         data-current={current ? 'true' : 'false'}
         onClick={() => void utils.goBack({ params: record })}
-        style={{ display: 'flex', alignItems: 'center', background: '#ffffff', borderRadius: w(16), padding: `${w(28)}px`, marginBottom: w(20) }}
+        style={{ display: 'flex', alignItems: 'center', background: WHITE, borderRadius: w(16), padding: `${w(28)}px`, marginBottom: w(20) }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <AddressHead
@@ -38,7 +38,7 @@ export function AddressListPage({ pageParam }: ScreenProps) {
               ) : undefined
             }
           />
-          <p data-testid="address-line" style={{ margin: `${w(14)}px 0 0`, color: '#666666', fontSize: f(26), lineHeight: 1.5, wordBreak: 'break-all' }}>
+          <p data-testid="address-line" style={{ margin: `${w(14)}px 0 0`, color: TEXT_GREY, fontSize: f(26), lineHeight: 1.5, wordBreak: 'break-all' }}>
             {addressOneLine(record)}
           </p>
         </div>
@@ -52,7 +52,7 @@ export function AddressListPage({ pageParam }: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: '收货地址', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '收货地址', backgroundColor: WHITE })}
       body={<AddressListFrame list={list} renderCard={renderCard} />}
     />
   );

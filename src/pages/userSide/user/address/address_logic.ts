@@ -1,6 +1,7 @@
 // The address record as every address screen reads it, the one-line form the
 // order screens share, and the rules of the address form and the region picker.
 import * as utils from '@/utils/utils';
+import { text as textOf } from '@/utils/reply_readers';
 
 /** A delivery address as the server sends it (decoded JSON, every field optional). */
 export interface AddressRecord {
@@ -33,10 +34,6 @@ export interface RegionChoice {
 
 /** The joint between the names of a region text ("P  C  D"). */
 export const REGION_JOINT = '  ';
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** "region" with every run of two blanks taken out, then "address" right after it. */
 export function addressOneLine(record: unknown): string {

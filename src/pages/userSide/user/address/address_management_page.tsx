@@ -8,7 +8,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { Http } from '@/utils/http';
-import { ACCENT, HAIRLINE, HINT, PAGE_GREY } from '@/utils/project_style';
+import { ACCENT, HAIRLINE, HINT, PAGE_GREY, TEXT_GREY, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { addressOneLine, isDefaultAddress, type AddressRecord } from './address_logic';
 import { AddressHead, AddressListFrame, useAddressList } from './use_address_list';
@@ -81,9 +81,9 @@ export function AddressManagementPage() {
   const renderCard = (record: AddressRecord, i: number) => {
     const isDefault = isDefaultAddress(record);
     return (
-      <div key={`${String(record.id)}-${i}`} data-testid="address-card" data-address-id={String(record.id)} style={{ background: '#ffffff', borderRadius: w(16), padding: `${w(28)}px ${w(28)}px 0`, marginBottom: w(20) }}>
+      <div key={`${String(record.id)}-${i}`} data-testid="address-card" data-address-id={String(record.id)} style={{ background: WHITE, borderRadius: w(16), padding: `${w(28)}px ${w(28)}px 0`, marginBottom: w(20) }}>
         <AddressHead record={record} spread />
-        <p data-testid="address-line" style={{ margin: `${w(14)}px 0 ${w(24)}px`, color: '#666666', fontSize: f(26), lineHeight: 1.5, wordBreak: 'break-all' }}>
+        <p data-testid="address-line" style={{ margin: `${w(14)}px 0 ${w(24)}px`, color: TEXT_GREY, fontSize: f(26), lineHeight: 1.5, wordBreak: 'break-all' }}>
           {addressOneLine(record)}
         </p>
         <div style={{ display: 'flex', alignItems: 'center', height: w(88), borderTop: `1px solid ${HAIRLINE}` }}>
@@ -97,10 +97,10 @@ export function AddressManagementPage() {
             <img src={assetUrl(isDefault ? 'assets/images/public/checked.png' : 'assets/images/public/check.png')} alt="" style={{ width: w(34), height: w(34), marginRight: w(12) }} />
             <span style={{ fontSize: f(26), color: isDefault ? ACCENT : HINT, fontWeight: isDefault ? 700 : 400 }}>默认地址</span>
           </span>
-          <span role="button" onClick={() => edit(record)} style={{ color: '#666666', fontSize: f(26), padding: `0 ${w(20)}px` }}>
+          <span role="button" onClick={() => edit(record)} style={{ color: TEXT_GREY, fontSize: f(26), padding: `0 ${w(20)}px` }}>
             编辑
           </span>
-          <span role="button" onClick={() => openDeleteAddress(record)} style={{ display: 'flex', alignItems: 'center', color: '#666666', fontSize: f(26), paddingLeft: w(20) }}>
+          <span role="button" onClick={() => openDeleteAddress(record)} style={{ display: 'flex', alignItems: 'center', color: TEXT_GREY, fontSize: f(26), paddingLeft: w(20) }}>
             <img src={assetUrl('assets/images/userSide/user/address/address_delete.png')} alt="" style={{ width: w(28), height: w(28), marginRight: w(8) }} />
             删除
           </span>
@@ -112,7 +112,7 @@ export function AddressManagementPage() {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: '收货地址', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '收货地址', backgroundColor: WHITE })}
       body={<AddressListFrame list={list} renderCard={renderCard} />}
     />
   );

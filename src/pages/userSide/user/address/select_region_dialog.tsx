@@ -9,6 +9,7 @@ import { navigator, useModal } from '@/platform/navigator';
 import { Http } from '@/utils/http';
 import * as utils from '@/utils/utils';
 import { regionList, regionTitle, type RegionChoice, type RegionPicks, type RegionRecord } from './address_logic';
+import { HAIRLINE, PAGE_GREY, TEXT, WHITE } from '@/utils/project_style';
 
 export const REGION_DIALOG_KIND = 'SelectRegionDialog';
 
@@ -107,14 +108,14 @@ export function SelectRegionDialog({ confirmBackCallback }: { confirmBackCallbac
           right: 0,
           bottom: 0,
           height: `calc(${w(800)}px + env(safe-area-inset-bottom, 0px))`,
-          background: '#ffffff',
+          background: WHITE,
           borderRadius: `${w(24)}px ${w(24)}px 0 0`,
           display: 'flex',
           flexDirection: 'column',
         }}
       >
-        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', height: w(100), padding: `0 ${w(30)}px`, borderBottom: '1px solid #EEEEEE' }}>
-          <span data-testid="region-title" style={{ flex: 1, minWidth: 0, color: '#333333', fontSize: f(30), fontWeight: 700, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', height: w(100), padding: `0 ${w(30)}px`, borderBottom: `1px solid ${HAIRLINE}` }}>
+          <span data-testid="region-title" style={{ flex: 1, minWidth: 0, color: TEXT, fontSize: f(30), fontWeight: 700, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {regionTitle(picks)}
           </span>
           <img role="button" aria-label="关闭" src={assetUrl('assets/images/public/close_black.png')} alt="关闭" onClick={close} style={{ width: w(44), height: w(44), padding: w(12), boxSizing: 'content-box' }} />
@@ -126,9 +127,9 @@ export function SelectRegionDialog({ confirmBackCallback }: { confirmBackCallbac
               role="button"
               data-testid="region-row"
               onClick={() => onTapRow(r)}
-              style={{ display: 'flex', alignItems: 'center', height: w(96), margin: `0 ${w(30)}px`, borderBottom: '1px solid #F5F5F5' }}
+              style={{ display: 'flex', alignItems: 'center', height: w(96), margin: `0 ${w(30)}px`, borderBottom: `1px solid ${PAGE_GREY}` }}
             >
-              <span style={{ flex: 1, color: '#333333', fontSize: f(28) }}>{utils.getObjectDataField(r, 'name')}</span>
+              <span style={{ flex: 1, color: TEXT, fontSize: f(28) }}>{utils.getObjectDataField(r, 'name')}</span>
               <img src={assetUrl('assets/images/public/next_grey.png')} alt="" style={{ width: w(14), height: w(24) }} />
             </div>
           ))}

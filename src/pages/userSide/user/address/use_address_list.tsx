@@ -13,6 +13,7 @@ import { usePagedList } from '@/utils/use_paged_list';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { addressLists, type AddressRecord } from './address_logic';
+import { TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 
 export const ADDRESS_PAGE_LIMIT = '20';
 
@@ -96,7 +97,7 @@ export function AddressListFrame({ list, renderCard }: { list: AddressList; rend
           }
         />
       </div>
-      <div style={{ flex: 'none', background: '#ffffff', padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))` }}>
+      <div style={{ flex: 'none', background: WHITE, padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))` }}>
         {commonButton(() => utils.goRouter('/addAddress'), s.user_addAddress, { height: w(88), borderRadius: w(44), fontSize: f(30) })}
       </div>
     </div>
@@ -109,10 +110,10 @@ export function AddressHead({ record, tag, spread = false }: { record: AddressRe
   const f = utils.setFont;
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, justifyContent: spread ? 'space-between' : undefined }}>
-      <span data-testid="address-name" style={{ color: '#333333', fontSize: f(30), fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span data-testid="address-name" style={{ color: TEXT, fontSize: f(30), fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {utils.getObjectDataField(record, 'name')}
       </span>
-      <span style={{ flex: 'none', marginLeft: w(20), color: '#666666', fontSize: f(28), whiteSpace: 'nowrap' }}>{utils.getObjectDataField(record, 'mobile')}</span>
+      <span style={{ flex: 'none', marginLeft: w(20), color: TEXT_GREY, fontSize: f(28), whiteSpace: 'nowrap' }}>{utils.getObjectDataField(record, 'mobile')}</span>
       {tag}
     </div>
   );

@@ -2,6 +2,7 @@
 // the first missing value of the form.
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { text as textOf, wholeNumberOr } from '@/utils/reply_readers';
 
 export interface RiderLook {
   /** The status panel shows. */
@@ -29,15 +30,6 @@ export function riderLook(isRider: number, check: number): RiderLook {
   };
 }
 
-function intOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : 0;
-  return Number.isInteger(n) ? n : 0;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export interface RiderRecord {
   isRider: number;
   check: number;
@@ -52,11 +44,11 @@ export interface RiderRecord {
 export function riderRecord(pageParam: unknown): RiderRecord {
   const arg = pageParam !== null && typeof pageParam === 'object' ? (pageParam as JsonMap) : {};
   const info: JsonMap = arg.userInfo !== null && typeof arg.userInfo === 'object' ? (arg.userInfo as JsonMap) : {};
-  const isRider = intOf(info.is_rider);
+  const isRider = wholeNumberOr(info.is_rider, 0);
   const taken = isRider === 1;
   return {
     isRider,
-    check: intOf(info.check),
+    check: wholeNumberOr(info.check, 0),
     name: taken ? textOf(info.rider_name) : '',
     mobile: taken ? textOf(info.rider_mobile) : '',
     passportCode: taken ? textOf(info.rider_passport_code) : '',

@@ -17,7 +17,8 @@ import { readPref, StorageKeys as K } from '@/utils/storage_keys';
 import { useAlive } from '@/utils/use_alive';
 import * as utils from '@/utils/utils';
 import { firstMissing, riderLook, riderRecord, type MissingField } from './apply_ride_logic';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
+import { BLACK, HINT, PAGE_GREY_BLUE, TEXT, WHITE } from '@/utils/project_style';
 
 const MISSING_TEXT: Record<MissingField, () => string> = {
   name: () => S.of().uset_qsrxm,
@@ -38,7 +39,7 @@ function RiderInput({ controller, locked, testId }: RiderInputProps) {
   // shown once the user has typed, not for a value the record brought
   const [showClear, setShowClear] = useState(false);
   return (
-    <div data-testid={testId} style={{ height: w(100), borderRadius: 24, background: '#F5F6F8', display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, marginTop: w(20) }}>
+    <div data-testid={testId} style={{ height: w(100), borderRadius: 24, background: PAGE_GREY_BLUE, display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, marginTop: w(20) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         {inputWidget(controller, s.order_qsr, { enabled: !locked, fontSize: utils.setFont(28), onChanged: (t) => setShowClear(t !== '') })}
       </div>
@@ -142,19 +143,19 @@ export function ApplyRidePage({ pageParam }: ScreenProps) {
     });
   }
 
-  const label: CSSProperties = { marginTop: w(40), color: '#333333', fontSize: f(28), fontWeight: 500 };
+  const label: CSSProperties = { marginTop: w(40), color: TEXT, fontSize: f(28), fontWeight: 500 };
 
   const leftView = (
     <span role="button" data-testid="rider-close" onClick={() => void utils.goBack()} style={{ display: 'flex', alignItems: 'center', gap: w(12), paddingLeft: w(30) }}>
       <img alt="" src={assetUrl('assets/images/userSide/user/order/close_black.png')} style={{ width: w(28), height: w(28) }} />
-      <span style={{ fontWeight: 700, fontSize: f(32), color: '#000000' }}>{s.user_rzxx}</span>
+      <span style={{ fontWeight: 700, fontSize: f(32), color: BLACK }}>{s.user_rzxx}</span>
     </span>
   );
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#ffffff"
-      appBar={appBarWithCustom({ backgroundColor: '#ffffff', leftView, showReturnButton: false })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ backgroundColor: WHITE, leftView, showReturnButton: false })}
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           {look.panel ? (
@@ -175,7 +176,7 @@ export function ApplyRidePage({ pageParam }: ScreenProps) {
               role="button"
               data-testid="rider-passport-box"
               onClick={() => look.editable && handleChooseFile()}
-              style={{ position: 'relative', height: w(386), borderRadius: 24, background: '#F5F6F8', marginTop: w(20), overflow: 'hidden' }}
+              style={{ position: 'relative', height: w(386), borderRadius: 24, background: PAGE_GREY_BLUE, marginTop: w(20), overflow: 'hidden' }}
             >
               {utils.checkIsNotEmpty(passportImage) ? (
                 <div data-testid="rider-passport-image" style={{ position: 'absolute', top: w(20), left: w(20) }}>
@@ -187,7 +188,7 @@ export function ApplyRidePage({ pageParam }: ScreenProps) {
                     <img alt="" src={assetUrl('assets/images/userSide/user/index/passport.png')} style={{ width: w(346), height: w(238) }} />
                     <img alt="" src={assetUrl('assets/images/userSide/user/index/jiahao.png')} style={{ position: 'absolute', width: w(60), height: w(60), left: w(143), top: w(89) }} />
                   </div>
-                  <div style={{ marginTop: w(20), color: '#999999', fontSize: f(26) }}>{s.user_schzzp}</div>
+                  <div style={{ marginTop: w(20), color: HINT, fontSize: f(26) }}>{s.user_schzzp}</div>
                 </div>
               )}
             </div>
@@ -207,7 +208,7 @@ export function ApplyRidePage({ pageParam }: ScreenProps) {
                 border: 'none',
                 borderRadius: w(40),
                 background: 'linear-gradient(90deg, #FF3C00, #E30100)',
-                color: '#ffffff',
+                color: WHITE,
                 fontSize: f(30),
               }}
             >

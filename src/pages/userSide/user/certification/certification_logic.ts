@@ -2,6 +2,7 @@
 // order of the submission checks, and the "setUserUnit" form.
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { stringOrNumberText as text } from '@/utils/reply_readers';
 
 export const WAIT_REVIEW_PICTURE = 'assets/images/userSide/user/index/wait_review.png';
 export const REJECTED_PICTURE = 'assets/images/public/rejected.png';
@@ -77,8 +78,6 @@ export function formState(userInfo: unknown, unit: unknown, editing: boolean): F
 export function editingAfterLoad(userInfo: JsonMap, unit: unknown): boolean {
   return !unitPresent(unit) || userInfo.examine_status === 3;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The fields a present unit record fills in. */
 export function fieldsFromUnit(unit: unknown): CertificationFields {

@@ -10,7 +10,7 @@ import { allowFormatter, lengthLimitingFormatter } from '@/common/custom_compone
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { Http, type JsonMap } from '@/utils/http';
-import { ACCENT } from '@/utils/project_style';
+import { ACCENT, COMMISSION_RED, HINT, PAGE_GREY, PICTURE_GREY, SECTION_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { eventBus, PermissionCameraPermission, PermissionStoragePermission, UpdateUserInfo } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
@@ -27,7 +27,7 @@ import {
   type CertificationFields,
 } from './certification_logic';
 
-const PAGE_BG = '#F5F5F5';
+const PAGE_BG = PAGE_GREY;
 const RELOAD_AFTER_SUBMIT_MS = 1800;
 const telephoneRules = () => [allowFormatter(/[0-9]/), lengthLimitingFormatter(11)];
 
@@ -165,7 +165,7 @@ export function CertificationMaterialsPage() {
   }
 
   const state = formState(userInfo, unit, editing);
-  const hint = '#999999';
+  const hint = HINT;
 
   // a multi-line row is taller than its field: a tap anywhere on it reaches the field
   const row = (label: string, child: ReactNode, testId: string, multiline = false) => {
@@ -173,9 +173,9 @@ export function CertificationMaterialsPage() {
     return (
       <Box
         data-testid={testId}
-        style={{ display: 'flex', alignItems: multiline ? 'flex-start' : 'center', background: '#F7F8FA', borderRadius: w(12), padding: `${w(24)}px ${w(24)}px`, marginTop: w(20) }}
+        style={{ display: 'flex', alignItems: multiline ? 'flex-start' : 'center', background: SECTION_GREY, borderRadius: w(12), padding: `${w(24)}px ${w(24)}px`, marginTop: w(20) }}
       >
-        <span style={{ flex: 'none', color: '#333333', fontSize: f(28), marginRight: w(20) }}>{label}</span>
+        <span style={{ flex: 'none', color: TEXT, fontSize: f(28), marginRight: w(20) }}>{label}</span>
         <div style={{ flex: 1, minWidth: 0 }}>{child}</div>
       </Box>
     );
@@ -184,7 +184,7 @@ export function CertificationMaterialsPage() {
   const field = (label: string, hintText: string, controller: TextEditingController, testId: string, extra: Parameters<typeof inputWidget>[2] = {}) =>
     row(
       label,
-      inputWidget(controller, hintText, { enabled: editing, textAlign: 'right', fontSize: f(28), hintFontSize: f(28), hintTextColor: hint, color: '#333333', ...extra }),
+      inputWidget(controller, hintText, { enabled: editing, textAlign: 'right', fontSize: f(28), hintFontSize: f(28), hintTextColor: hint, color: TEXT, ...extra }),
       testId,
       extra.maxLines === null,
     );
@@ -192,8 +192,8 @@ export function CertificationMaterialsPage() {
   const pictureBox = (label: string, which: Picture, testId: string) => {
     const url = pictures[which];
     return (
-      <div data-testid={testId} style={{ background: '#F7F8FA', borderRadius: w(12), padding: w(24), marginTop: w(20) }}>
-        <div style={{ color: '#333333', fontSize: f(28) }}>{label}</div>
+      <div data-testid={testId} style={{ background: SECTION_GREY, borderRadius: w(12), padding: w(24), marginTop: w(20) }}>
+        <div style={{ color: TEXT, fontSize: f(28) }}>{label}</div>
         <div role="button" aria-label={label} data-testid={`${testId}-box`} data-picture={url} onClick={() => pickPicture(which)} style={{ marginTop: w(20), display: 'inline-block' }}>
           {utils.checkIsNotEmpty(url) ? (
             <div style={{ width: w(270), height: w(192), borderRadius: w(16), overflow: 'hidden' }}>{utils.imageWidget(url, w(270), { imgHeight: w(192) })}</div>
@@ -205,18 +205,18 @@ export function CertificationMaterialsPage() {
     );
   };
 
-  const card = (children: ReactNode) => <div style={{ background: '#ffffff', borderRadius: w(16), padding: `${w(10)}px ${w(24)}px ${w(30)}px`, marginBottom: w(20) }}>{children}</div>;
+  const card = (children: ReactNode) => <div style={{ background: WHITE, borderRadius: w(16), padding: `${w(10)}px ${w(24)}px ${w(30)}px`, marginBottom: w(20) }}>{children}</div>;
   const cardTitle = (title: string, right?: ReactNode) => (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: w(80) }}>
-      <span style={{ color: '#333333', fontSize: f(30), fontWeight: 700 }}>{title}</span>
+      <span style={{ color: TEXT, fontSize: f(30), fontWeight: 700 }}>{title}</span>
       {right}
     </div>
   );
 
   const banner = (title: string, text: string, testId: string) => (
-    <div data-testid={testId} style={{ position: 'absolute', top: w(20), left: w(32), right: w(32), zIndex: 5, background: '#F2F2F2', borderRadius: w(16), padding: w(24), boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }}>
-      <div style={{ color: '#333333', fontSize: f(30), fontWeight: 700 }}>{title}</div>
-      <div style={{ color: '#666666', fontSize: f(26), marginTop: w(10) }}>{text}</div>
+    <div data-testid={testId} style={{ position: 'absolute', top: w(20), left: w(32), right: w(32), zIndex: 5, background: PICTURE_GREY, borderRadius: w(16), padding: w(24), boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }}>
+      <div style={{ color: TEXT, fontSize: f(30), fontWeight: 700 }}>{title}</div>
+      <div style={{ color: TEXT_GREY, fontSize: f(26), marginTop: w(10) }}>{text}</div>
     </div>
   );
 
@@ -227,8 +227,8 @@ export function CertificationMaterialsPage() {
     <div data-testid="certification" data-editing={editing ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {loaded && state.rejected && (
         <div data-testid="certification-reason" style={{ flex: 'none', padding: `${w(20)}px ${w(30)}px`, background: '#FFF5F5', fontSize: f(26), wordBreak: 'break-all' }}>
-          <span style={{ color: '#666666' }}>拒绝原因：</span>
-          <span style={{ color: '#FF1D1D' }}>{utils.getObjectDataField(userInfo, 'examine_reason')}</span>
+          <span style={{ color: TEXT_GREY }}>拒绝原因：</span>
+          <span style={{ color: COMMISSION_RED }}>{utils.getObjectDataField(userInfo, 'examine_reason')}</span>
         </div>
       )}
       {loaded && (
@@ -262,13 +262,13 @@ export function CertificationMaterialsPage() {
         </div>
       )}
       {loaded && button !== null && (
-        <div data-testid="certification-bar" style={{ flex: 'none', background: '#ffffff', padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))`, minHeight: w(88) }}>
+        <div data-testid="certification-bar" style={{ flex: 'none', background: WHITE, padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))`, minHeight: w(88) }}>
           {button === 'edit' && (
             <button
               type="button"
               data-testid="certification-edit"
               onClick={() => setEditing(true)}
-              style={{ width: '100%', height: w(88), borderRadius: w(44), border: `1px solid ${ACCENT}`, background: '#ffffff', color: ACCENT, fontSize: f(30) }}
+              style={{ width: '100%', height: w(88), borderRadius: w(44), border: `1px solid ${ACCENT}`, background: WHITE, color: ACCENT, fontSize: f(30) }}
             >
               编辑
             </button>
@@ -282,7 +282,7 @@ export function CertificationMaterialsPage() {
                 utils.onBlur();
                 void submitCertification();
               }}
-              style={{ width: '100%', height: w(88), borderRadius: w(44), border: 'none', background: ACCENT, color: '#ffffff', fontSize: f(30), opacity: uploads > 0 ? 0.5 : 1 }}
+              style={{ width: '100%', height: w(88), borderRadius: w(44), border: 'none', background: ACCENT, color: WHITE, fontSize: f(30), opacity: uploads > 0 ? 0.5 : 1 }}
             >
               {submitText}
             </button>

@@ -11,7 +11,7 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { Http, type JsonMap } from '@/utils/http';
-import { ACCENT } from '@/utils/project_style';
+import { ACCENT, PAGE_GREY, PICTURE_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { eventBus, RefreshInformation, UpdateCollect } from '@/utils/status_event';
 import { usePagedList } from '@/utils/use_paged_list';
 import { useEvent } from '@/utils/use_event';
@@ -120,8 +120,8 @@ export function CollectListPage() {
         padding: `${w(12)}px ${w(40)}px`,
         marginRight: w(20),
         borderRadius: w(30),
-        background: tab === type ? ACCENT : '#ffffff',
-        color: tab === type ? '#ffffff' : '#333333',
+        background: tab === type ? ACCENT : WHITE,
+        color: tab === type ? WHITE : TEXT,
         fontWeight: tab === type ? 700 : 400,
         fontSize: f(28),
       }}
@@ -141,14 +141,14 @@ export function CollectListPage() {
         data-testid="collect-news"
         data-id={String(record.id)}
         onClick={() => utils.goRouter('/informationDetails', { pageParam: { informationId: String(record.id) } })}
-        style={{ display: 'flex', background: '#ffffff', borderRadius: w(16), padding: w(20), marginBottom: w(20) }}
+        style={{ display: 'flex', background: WHITE, borderRadius: w(16), padding: w(20), marginBottom: w(20) }}
       >
-        <div style={{ flex: 'none', width: w(180), height: w(180), borderRadius: w(12), overflow: 'hidden', background: '#F2F2F2' }}>
+        <div style={{ flex: 'none', width: w(180), height: w(180), borderRadius: w(12), overflow: 'hidden', background: PICTURE_GREY }}>
           {picture !== '' && utils.imageWidget(picture, w(180), { imgHeight: w(180) })}
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: w(20), display: 'flex', flexDirection: 'column' }}>
-          <div style={{ color: '#333333', fontSize: f(28), fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{utils.getObjectDataField(record, 'title')}</div>
-          <div style={{ color: '#666666', fontSize: f(24), marginTop: w(12), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{utils.getObjectDataField(record, 'content')}</div>
+          <div style={{ color: TEXT, fontSize: f(28), fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{utils.getObjectDataField(record, 'title')}</div>
+          <div style={{ color: TEXT_GREY, fontSize: f(24), marginTop: w(12), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{utils.getObjectDataField(record, 'content')}</div>
           <div style={{ flex: 1 }} />
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <img
@@ -213,5 +213,5 @@ export function CollectListPage() {
     </div>
   );
 
-  return <ScaffoldBuildTheme backgroundColor="#f5f5f5" appBar={appBarWithCustom({ title: s.store_collect })} body={body} />;
+  return <ScaffoldBuildTheme backgroundColor={PAGE_GREY} appBar={appBarWithCustom({ title: s.store_collect })} body={body} />;
 }

@@ -1,6 +1,7 @@
 // The coupon page's tabs (screen order 0, 1, 3, 2 by the "status" they send)
 // and how a coupon card is drawn from its "status".
 import type { JsonMap } from '@/utils/http';
+import { ACCENT, COUPON_RED, DISABLED_GREY, HAIRLINE, HINT, TEXT_GREY, WHITE } from '@/utils/project_style';
 
 export type CouponTitleKey = 'coupon_all' | 'coupon_notuse' | 'coupon_expired' | 'coupon_hbused';
 
@@ -39,10 +40,10 @@ export const EXPIRED_PICTURE = 'assets/images/userSide/user/coupon/expired.png';
 
 /** The colours of a card: in colour when usable, greyed out otherwise. */
 export function couponColours(look: CouponLook) {
-  const grey = '#999999';
+  const grey = HINT;
   return look === 'usable'
-    ? { card: '#FFFFFF', amount: '#FF3539', condition: '#FF2929', title: '#0D121A', validity: '#666666', tag: '#00B3BF', tagBg: '#DDF5F7' }
-    : { card: '#EEEEEE', amount: grey, condition: grey, title: grey, validity: grey, tag: grey, tagBg: '#CCCCCC' };
+    ? { card: WHITE, amount: COUPON_RED, condition: '#FF2929', title: '#0D121A', validity: TEXT_GREY, tag: ACCENT, tagBg: '#DDF5F7' }
+    : { card: HAIRLINE, amount: grey, condition: grey, title: grey, validity: grey, tag: grey, tagBg: DISABLED_GREY };
 }
 
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

@@ -25,6 +25,7 @@ import {
   tabTitle,
   USED_PICTURE,
 } from './coupon_logic';
+import { ACCENT, BLACK, HINT, PAGE_GREY, WHITE } from '@/utils/project_style';
 
 export function CouponPage() {
   const s = useS();
@@ -95,7 +96,7 @@ export function CouponPage() {
   }
 
   const tabs = (
-    <div data-testid="coupon-tabs" style={{ flex: 'none', display: 'flex', alignItems: 'center', height: w(100), background: '#ffffff' }}>
+    <div data-testid="coupon-tabs" style={{ flex: 'none', display: 'flex', alignItems: 'center', height: w(100), background: WHITE }}>
       {COUPON_TABS.map((tab, i) => (
         <div
           key={tab.id}
@@ -106,7 +107,7 @@ export function CouponPage() {
           style={{
             flex: 1,
             textAlign: 'center',
-            color: i === selected ? '#000000' : '#6E6E6E',
+            color: i === selected ? BLACK : '#6E6E6E',
             fontWeight: i === selected ? 700 : 400,
             fontSize: f(28),
             display: '-webkit-box',
@@ -149,7 +150,7 @@ export function CouponPage() {
           </div>
           <div style={{ color: c.validity, fontSize: f(22), marginTop: w(10) }}>{utils.getObjectDataField(record, 'valid_time_text')}</div>
         </div>
-        <DashLineBox color="#999999" dashLength={w(8)} size={{ width: 1, height: w(100) }} />
+        <DashLineBox color={HINT} dashLength={w(8)} size={{ width: 1, height: w(100) }} />
         <div
           role="button"
           data-testid="coupon-action"
@@ -157,7 +158,7 @@ export function CouponPage() {
           style={{ flex: 'none', width: w(150), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {look === 'usable' ? (
-            <span style={{ color: '#00B3BF', fontWeight: 700, fontSize: f(26) }}>{s.coupon_ljused}</span>
+            <span style={{ color: ACCENT, fontWeight: 700, fontSize: f(26) }}>{s.coupon_ljused}</span>
           ) : (
             <img src={assetUrl(look === 'used' ? USED_PICTURE : EXPIRED_PICTURE)} alt={look === 'used' ? s.coupon_hbused : s.coupon_expired} style={{ width: w(124), height: w(93) }} />
           )}
@@ -189,5 +190,5 @@ export function CouponPage() {
     </div>
   );
 
-  return <ScaffoldBuildTheme backgroundColor="#f5f5f5" appBar={appBarWithCustom({ title: s.coupon, backgroundColor: '#ffffff' })} body={body} />;
+  return <ScaffoldBuildTheme backgroundColor={PAGE_GREY} appBar={appBarWithCustom({ title: s.coupon, backgroundColor: WHITE })} body={body} />;
 }

@@ -5,7 +5,7 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import type { JsonMap } from '@/utils/http';
-import { PAGE_GREY } from '@/utils/project_style';
+import { BLACK, HAIRLINE, HINT, PAGE_GREY, PRICE_RED, TEXT, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { AccountList, useAccountPages } from '../account_pages';
 import { isProcessing } from './feedback_logic';
@@ -26,16 +26,16 @@ export function FeedbackListPage() {
     const processing = isProcessing(record.status);
     const time = record.update_time;
     return (
-      <div key={i} data-testid="feedback-row" style={{ background: '#ffffff', borderRadius: w(16), padding: w(30), marginBottom: w(20) }}>
+      <div key={i} data-testid="feedback-row" style={{ background: WHITE, borderRadius: w(16), padding: w(30), marginBottom: w(20) }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span data-testid="feedback-type" style={{ color: '#333333', fontSize: f(28), fontWeight: 700 }}>
+          <span data-testid="feedback-type" style={{ color: TEXT, fontSize: f(28), fontWeight: 700 }}>
             {'【' + utils.getObjectDataField(record, 'category_name') + '】'}
           </span>
-          <span data-testid="feedback-date" style={{ color: '#999999', fontSize: f(24), flex: 'none' }}>
+          <span data-testid="feedback-date" style={{ color: HINT, fontSize: f(24), flex: 'none' }}>
             {typeof time === 'number' || typeof time === 'string' ? timestampToDateTime(time, 'yyyy-MM-dd') : ''}
           </span>
         </div>
-        <div data-testid="feedback-content" style={{ marginTop: w(20), color: '#333333', fontSize: f(28), lineHeight: 1.5, textAlign: 'left', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+        <div data-testid="feedback-content" style={{ marginTop: w(20), color: TEXT, fontSize: f(28), lineHeight: 1.5, textAlign: 'left', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
           {utils.getObjectDataField(record, 'content')}
         </div>
         {urls.length > 0 ? (
@@ -47,16 +47,16 @@ export function FeedbackListPage() {
             ))}
           </div>
         ) : null}
-        <div data-testid="feedback-status" style={{ marginTop: w(24), paddingTop: w(20), borderTop: '1px solid #EEEEEE' }}>
+        <div data-testid="feedback-status" style={{ marginTop: w(24), paddingTop: w(20), borderTop: `1px solid ${HAIRLINE}` }}>
           {processing ? (
             <>
-              <div style={{ color: '#FF2323', fontSize: f(28) }}>{s.user_clz}</div>
-              <div style={{ marginTop: w(8), color: '#999999', fontSize: f(26) }}>{s.user_qnnxdh}</div>
+              <div style={{ color: PRICE_RED, fontSize: f(28) }}>{s.user_clz}</div>
+              <div style={{ marginTop: w(8), color: HINT, fontSize: f(26) }}>{s.user_qnnxdh}</div>
             </>
           ) : (
             <>
-              <div style={{ color: '#999999', fontSize: f(28) }}>{s.user_ycl}</div>
-              <div data-testid="feedback-reply" style={{ marginTop: w(8), color: '#000000', fontSize: f(26), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+              <div style={{ color: HINT, fontSize: f(28) }}>{s.user_ycl}</div>
+              <div data-testid="feedback-reply" style={{ marginTop: w(8), color: BLACK, fontSize: f(26), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
                 {utils.getObjectDataField(record, 'reply_content')}
               </div>
             </>
@@ -69,7 +69,7 @@ export function FeedbackListPage() {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: s.user_wdfk, backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: s.user_wdfk, backgroundColor: WHITE })}
       body={
         <AccountList testId="feedback-list" pages={pages} placeholderFirst={false} emptyText={s.noData}>
           <div style={{ padding: `${w(20)}px ${w(24)}px` }}>{pages.items.map(row)}</div>

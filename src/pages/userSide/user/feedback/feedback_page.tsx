@@ -13,7 +13,7 @@ import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator, useRoute } from '@/platform/navigator';
 import { Http, type JsonMap } from '@/utils/http';
-import { HINT, PAGE_GREY } from '@/utils/project_style';
+import { HINT, PAGE_GREY, SECTION_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { openRefundReasonDialog } from '../user_order/after_sales/refund_reason_dialog';
 import { feedbackCheck, MAX_CONTENT, MAX_PICTURES, pictureText } from './feedback_logic';
@@ -121,28 +121,28 @@ export function FeedbackPage() {
     }
   }
 
-  const label = { color: '#333333', fontSize: f(30), fontWeight: 700 } as const;
+  const label = { color: TEXT, fontSize: f(30), fontWeight: 700 } as const;
 
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: s.user_fkzx, backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: s.user_fkzx, backgroundColor: WHITE })}
       body={
         <div data-testid="feedback-form" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${w(20)}px ${w(24)}px ${w(40)}px` }}>
-          <div style={{ background: '#ffffff', borderRadius: w(16), padding: `0 ${w(30)}px` }}>
+          <div style={{ background: WHITE, borderRadius: w(16), padding: `0 ${w(30)}px` }}>
             <div style={{ display: 'flex', alignItems: 'center', height: w(100) }}>
               <span style={{ ...label, flex: 'none' }}>{s.user_wtlx}</span>
               <span role="button" data-testid="feedback-type-row" onClick={openTypes} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 }}>
-                <span data-testid="feedback-type-value" style={{ color: typeId === 0 ? HINT : '#333333', fontSize: f(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                <span data-testid="feedback-type-value" style={{ color: typeId === 0 ? HINT : TEXT, fontSize: f(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                   {typeId === 0 ? s.user_qxzwtlx : typeName}
                 </span>
                 <img src={assetUrl('assets/images/public/more.png')} alt="" style={{ width: w(13), height: w(21), marginLeft: w(12) }} />
               </span>
             </div>
           </div>
-          <div style={{ background: '#ffffff', borderRadius: w(16), padding: w(30), marginTop: w(20) }}>
+          <div style={{ background: WHITE, borderRadius: w(16), padding: w(30), marginTop: w(20) }}>
             <div style={label}>{s.user_mswt}</div>
-            <InputBox data-testid="feedback-content" style={{ marginTop: w(20), background: '#F7F8FA', borderRadius: w(12), padding: w(20) }}>
+            <InputBox data-testid="feedback-content" style={{ marginTop: w(20), background: SECTION_GREY, borderRadius: w(12), padding: w(20) }}>
               {inputWidget(content, s.user_mswtTips, {
                 maxLines: 7,
                 keyboardType: 'multiline',
@@ -156,7 +156,7 @@ export function FeedbackPage() {
               </div>
             </InputBox>
           </div>
-          <div style={{ background: '#ffffff', borderRadius: w(16), padding: w(30), marginTop: w(20) }}>
+          <div style={{ background: WHITE, borderRadius: w(16), padding: w(30), marginTop: w(20) }}>
             <div data-testid="feedback-picture-title" style={label}>
               {s.user_sctp + '（' + pictures.length + '/3）'}
             </div>
@@ -186,7 +186,7 @@ export function FeedbackPage() {
               role="button"
               data-testid="feedback-mine"
               onClick={() => utils.checkLoginBeforeJumpPage(() => {}, '/feedbackList')}
-              style={{ display: 'flex', alignItems: 'center', color: '#666666', fontSize: f(26) }}
+              style={{ display: 'flex', alignItems: 'center', color: TEXT_GREY, fontSize: f(26) }}
             >
               <img src={assetUrl('assets/images/userSide/user/index/qmark_ring.png')} alt="" style={{ width: w(30), height: w(30), marginRight: w(10) }} />
               {s.user_ckwdfk}

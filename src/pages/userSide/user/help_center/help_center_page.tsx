@@ -9,6 +9,7 @@ import type { JsonMap } from '@/utils/http';
 import { stringToHtmlWidget } from '@/utils/utils_html';
 import * as utils from '@/utils/utils';
 import { AccountList, useAccountPages } from '../account_pages';
+import { HAIRLINE, LINE_GREY, TEXT, WHITE } from '@/utils/project_style';
 
 /** The entry's "unpack" after a tap: an open one closes (""), a closed one opens ("1"). */
 export function toggledUnpack(unpack: unknown): string {
@@ -37,9 +38,9 @@ export function HelpCenterPage() {
   function forNewsItem(entry: JsonMap, i: number) {
     const open = utils.checkIsNotEmpty(unpackOf(entry));
     return (
-      <div key={i} data-testid="help-entry" data-open={open ? 'true' : 'false'} role="button" onClick={() => toggle(entry)} style={{ background: '#ffffff', borderBottom: '1px solid #EEEEEE' }}>
+      <div key={i} data-testid="help-entry" data-open={open ? 'true' : 'false'} role="button" onClick={() => toggle(entry)} style={{ background: WHITE, borderBottom: `1px solid ${HAIRLINE}` }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: w(100), padding: `0 ${w(40)}px` }}>
-          <span data-testid="help-title" style={{ color: '#333333', fontSize: f(28), whiteSpace: 'pre-wrap' }}>
+          <span data-testid="help-title" style={{ color: TEXT, fontSize: f(28), whiteSpace: 'pre-wrap' }}>
             {utils.getObjectDataField(entry, 'title')}
           </span>
           <img src={assetUrl(open ? 'assets/images/userSide/user/index/packUp.png' : 'assets/images/userSide/user/index/unfold.png')} alt="" style={{ width: w(18), height: w(10), flex: 'none', marginLeft: w(20) }} />
@@ -55,8 +56,8 @@ export function HelpCenterPage() {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#F2F3F5"
-      appBar={appBarWithCustom({ title: s.user_bzzx, backgroundColor: '#ffffff' })}
+      backgroundColor={LINE_GREY}
+      appBar={appBarWithCustom({ title: s.user_bzzx, backgroundColor: WHITE })}
       body={
         <AccountList testId="help-list" pages={pages} placeholderFirst={false} emptyText={s.noData}>
           <div>{pages.items.map(forNewsItem)}</div>

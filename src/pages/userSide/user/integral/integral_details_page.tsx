@@ -7,6 +7,7 @@ import * as utils from '@/utils/utils';
 import { AccountList, useAccountPages } from '../account_pages';
 import { scoreText } from './integral_logic';
 import { timestampToDateTime } from '@/utils/date_time';
+import { APPBAR_BLUE, TAB_GREY, TEXT, WHITE } from '@/utils/project_style';
 
 export function IntegralDetailsPage() {
   const s = useS();
@@ -15,7 +16,7 @@ export function IntegralDetailsPage() {
   const f = utils.setFont;
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#f6faff"
+      backgroundColor={APPBAR_BLUE}
       appBar={appBarWithCustom({ title: '积分明细' })}
       body={
         <AccountList testId="integral-list" pages={pages} placeholderFirst emptyText={s.noData}>
@@ -23,14 +24,14 @@ export function IntegralDetailsPage() {
             {pages.items.map((entry, i) => {
               const amount = scoreText(entry.score);
               return (
-                <div key={i} data-testid="integral-card" style={{ background: '#ffffff', borderRadius: w(16), padding: w(30), marginBottom: w(20) }}>
+                <div key={i} data-testid="integral-card" style={{ background: WHITE, borderRadius: w(16), padding: w(30), marginBottom: w(20) }}>
                   <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                    <span style={{ color: '#5a5c62', fontSize: f(26) }}>{timestampToDateTime(entry.create_time as number)}</span>
+                    <span style={{ color: TAB_GREY, fontSize: f(26) }}>{timestampToDateTime(entry.create_time as number)}</span>
                     <span data-testid="integral-score" style={{ color: amount.color, fontSize: f(32), fontWeight: 700 }}>
                       {amount.text}
                     </span>
                   </div>
-                  <div style={{ marginTop: w(16), color: '#333333', fontSize: f(28), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{utils.getObjectDataField(entry, 'memo')}</div>
+                  <div style={{ marginTop: w(16), color: TEXT, fontSize: f(28), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{utils.getObjectDataField(entry, 'memo')}</div>
                 </div>
               );
             })}

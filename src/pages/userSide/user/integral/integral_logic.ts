@@ -1,8 +1,8 @@
 // How a ledger entry's amount reads: a gain with "+" in teal, anything else
 // (a loss keeps its minus, zero stays 0) as it comes, in red.
-import { ACCENT } from '@/utils/project_style';
+import { ACCENT, PRICE_RED } from '@/utils/project_style';
 
-export const LOSS_RED = '#FF2323';
+export const LOSS_RED = PRICE_RED;
 
 export function scoreText(score: unknown): { text: string; color: string } {
   const n = typeof score === 'number' ? score : Number(score);

@@ -11,6 +11,7 @@ import { Http, type JsonMap } from '@/utils/http';
 import { StorageKeys, readPref } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
 import { shareAddress, shareBase, shareParam, slotCount } from './invite_logic';
+import { HINT, TEXT, WHITE } from '@/utils/project_style';
 
 const ORANGE_RED = '#ED4800';
 
@@ -86,10 +87,10 @@ export function InvitePage() {
                   onClick={() => void utils.goBack()}
                   style={{ position: 'absolute', left: w(20), width: w(44), height: w(44), padding: w(10), boxSizing: 'content-box' }}
                 />
-                <span style={{ color: '#ffffff', fontSize: f(34), fontWeight: 700 }}>{s.user_fxhy}</span>
+                <span style={{ color: WHITE, fontSize: f(34), fontWeight: 700 }}>{s.user_fxhy}</span>
               </div>
               <div style={{ margin: `${w(820)}px ${w(35)}px 0`, padding: `${w(30)}px ${w(20)}px`, textAlign: 'center' }}>
-                <div data-testid="invite-count" style={{ color: '#333333', fontSize: f(30), fontWeight: 700 }}>
+                <div data-testid="invite-count" style={{ color: TEXT, fontSize: f(30), fontWeight: 700 }}>
                   {zh ? (
                     <>
                       {s.user_yyyqcg}
@@ -112,11 +113,11 @@ export function InvitePage() {
                   type="button"
                   data-testid="invite-button"
                   onClick={invite}
-                  style={{ width: '100%', height: w(80), border: 'none', borderRadius: w(40), background: '#FF9000', color: '#ffffff', fontSize: f(30), fontWeight: 700 }}
+                  style={{ width: '100%', height: w(80), border: 'none', borderRadius: w(40), background: '#FF9000', color: WHITE, fontSize: f(30), fontWeight: 700 }}
                 >
                   {s.user_yqhy}
                 </button>
-                <div style={{ marginTop: w(24), color: '#999999', fontSize: f(24) }}>{s.user_yqxyhjrjlyhq}</div>
+                <div style={{ marginTop: w(24), color: HINT, fontSize: f(24) }}>{s.user_yqxyhjrjlyhq}</div>
               </div>
             </div>
           </div>

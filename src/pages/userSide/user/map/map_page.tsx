@@ -8,6 +8,7 @@ import { getPreferences } from '@/platform/preferences';
 import type { JsonMap } from '@/utils/http';
 import { StorageKeys, readPref } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
+import { HAIRLINE, WHITE } from '@/utils/project_style';
 
 export function MapPage() {
   const [address] = useState('');
@@ -35,16 +36,16 @@ export function MapPage() {
   return (
     <ScaffoldBuildTheme
       backgroundColor="#EEF2F5"
-      appBar={appBarWithCustom({ title: 'GoogleMap', backgroundColor: '#ffffff', backParams: { address } })}
+      appBar={appBarWithCustom({ title: 'GoogleMap', backgroundColor: WHITE, backParams: { address } })}
       body={
         <div style={{ position: 'absolute', inset: 0 }}>
           <div data-testid="map-area" style={{ position: 'absolute', inset: 0 }} />
           <div
             data-testid="map-panel"
-            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `max(0px, calc(100dvh - ${w(1020)}px))`, background: '#ffffff', borderRadius: `${w(24)}px ${w(24)}px 0 0`, overflowY: 'auto' }}
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `max(0px, calc(100dvh - ${w(1020)}px))`, background: WHITE, borderRadius: `${w(24)}px ${w(24)}px 0 0`, overflowY: 'auto' }}
           >
             {rows.map((row, i) => (
-              <div key={i} role="button" data-testid="map-row" onClick={() => choose(row)} style={{ margin: `0 ${w(30)}px`, padding: `${w(28)}px 0`, borderBottom: '1px solid #EEEEEE', fontWeight: 700, fontSize: f(28) }}>
+              <div key={i} role="button" data-testid="map-row" onClick={() => choose(row)} style={{ margin: `0 ${w(30)}px`, padding: `${w(28)}px 0`, borderBottom: `1px solid ${HAIRLINE}`, fontWeight: 700, fontSize: f(28) }}>
                 {utils.getObjectDataField(row, 'formatted_address')}
               </div>
             ))}

@@ -12,6 +12,7 @@ import { logPrint } from '@/platform/logger';
 import { MapService } from '@/platform/map';
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { HAIRLINE, LINE_GREY, WHITE } from '@/utils/project_style';
 
 /** The text a suggestion shows: its "placePrediction"."text"."text". */
 export function suggestionText(suggestion: unknown): string {
@@ -81,7 +82,7 @@ export function MapPointSelect() {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#F2F3F5"
+      backgroundColor={LINE_GREY}
       allowSystemPop
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))' }}>
@@ -91,11 +92,11 @@ export function MapPointSelect() {
               aria-label="关闭"
               data-testid="map-close"
               onClick={() => void utils.goBack()}
-              style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', width: w(72), height: w(72), borderRadius: w(16), background: '#E9EBEE', border: '2px solid #ffffff' }}
+              style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', width: w(72), height: w(72), borderRadius: w(16), background: '#E9EBEE', border: `2px solid ${WHITE}` }}
             >
               <img src={assetUrl('assets/images/public/close_black.png')} alt="" style={{ width: w(28), height: w(28) }} />
             </span>
-            <div data-testid="map-search" style={{ flex: 1, display: 'flex', alignItems: 'center', height: w(72), marginLeft: w(20), padding: `0 ${w(24)}px`, borderRadius: w(36), background: '#ffffff' }}>
+            <div data-testid="map-search" style={{ flex: 1, display: 'flex', alignItems: 'center', height: w(72), marginLeft: w(20), padding: `0 ${w(24)}px`, borderRadius: w(36), background: WHITE }}>
               <div style={{ flex: 1, minWidth: 0 }}>{inputWidget(search, s.keyword_search, { fontSize: f(28), hintFontSize: f(28), textInputAction: 'search', onSubmitted: onSearch })}</div>
               <img role="button" aria-label="搜索" data-testid="map-search-icon" src={assetUrl('assets/images/public/search_black.png')} alt="搜索" onClick={() => onSearch(search.text)} style={{ width: w(36), height: w(36), marginLeft: w(16) }} />
             </div>
@@ -103,12 +104,12 @@ export function MapPointSelect() {
           {showPanel ? (
             <div
               data-testid="map-suggestions"
-              style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: `0 ${w(24)}px`, marginBottom: 'env(safe-area-inset-bottom, 0px)', background: '#ffffff', borderRadius: w(20) }}
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: `0 ${w(24)}px`, marginBottom: 'env(safe-area-inset-bottom, 0px)', background: WHITE, borderRadius: w(20) }}
             >
               {suggestions.length === 0
                 ? emptyView(s.noData)
                 : suggestions.map((sg, i) => (
-                    <div key={i} role="button" data-testid="map-suggestion" onClick={() => choose(sg)} style={{ margin: `0 ${w(30)}px`, padding: `${w(28)}px 0`, borderBottom: '1px solid #EEEEEE', fontWeight: 700, fontSize: f(28), whiteSpace: 'pre-wrap' }}>
+                    <div key={i} role="button" data-testid="map-suggestion" onClick={() => choose(sg)} style={{ margin: `0 ${w(30)}px`, padding: `${w(28)}px 0`, borderBottom: `1px solid ${HAIRLINE}`, fontWeight: 700, fontSize: f(28), whiteSpace: 'pre-wrap' }}>
                       {suggestionText(sg)}
                     </div>
                   ))}

@@ -6,12 +6,13 @@ import { loadingView } from '@/common/custom_components/common_widget';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { eventBus, RefreshMessageNumber } from '@/utils/status_event';
 import { stringToHtmlWidget } from '@/utils/utils_html';
 import * as utils from '@/utils/utils';
 import { messageTime } from './message_logic';
+import { HAIRLINE, HINT, TEXT, WHITE } from '@/utils/project_style';
 
 export function MessageDetailsPage({ pageParam }: ScreenProps) {
   const s = useS();
@@ -46,14 +47,14 @@ export function MessageDetailsPage({ pageParam }: ScreenProps) {
       loadingView()
     ) : (
       <div data-testid="message-details" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${w(30)}px ${w(30)}px` }}>
-        <div data-testid="message-details-title" style={{ color: '#333333', fontSize: f(34), fontWeight: 700 }}>
+        <div data-testid="message-details-title" style={{ color: TEXT, fontSize: f(34), fontWeight: 700 }}>
           {utils.getObjectDataField(details, 'title')}
         </div>
-        <div style={{ color: '#999999', fontSize: f(24), marginTop: w(16) }}>{messageTime(details.create_time)}</div>
-        <div style={{ height: 1, background: '#EEEEEE', margin: `${w(24)}px 0` }} />
-        <div data-testid="message-details-body">{stringToHtmlWidget('#333333', typeof details.content === 'string' ? details.content : '', f(28))}</div>
+        <div style={{ color: HINT, fontSize: f(24), marginTop: w(16) }}>{messageTime(details.create_time)}</div>
+        <div style={{ height: 1, background: HAIRLINE, margin: `${w(24)}px 0` }} />
+        <div data-testid="message-details-body">{stringToHtmlWidget(TEXT, typeof details.content === 'string' ? details.content : '', f(28))}</div>
       </div>
     );
 
-  return <ScaffoldBuildTheme backgroundColor="#ffffff" appBar={appBarWithCustom({ title: s.message, backgroundColor: '#ffffff' })} body={body} />;
+  return <ScaffoldBuildTheme backgroundColor={WHITE} appBar={appBarWithCustom({ title: s.message, backgroundColor: WHITE })} body={body} />;
 }

@@ -16,6 +16,7 @@ import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { replyList } from '../coupon/coupon_logic';
 import { isSeen, isUnseen, messageKind, messageListForm, messageTime, orderNoOf, previewText } from './message_logic';
+import { APPBAR_BLUE, BADGE_RED, HINT, TEXT, WHITE } from '@/utils/project_style';
 
 export function MessagePage() {
   const s = useS();
@@ -93,11 +94,11 @@ export function MessagePage() {
         data-message-id={id}
         data-seen={grey ? 'true' : 'false'}
         onClick={() => openMessage(record)}
-        style={{ position: 'relative', background: '#ffffff', borderRadius: w(16), padding: w(28), marginBottom: w(20) }}
+        style={{ position: 'relative', background: WHITE, borderRadius: w(16), padding: w(28), marginBottom: w(20) }}
       >
-        {dot && <span data-testid="message-dot" style={{ position: 'absolute', top: w(-6), right: w(-6), width: w(16), height: w(16), borderRadius: '50%', background: '#FF3B30' }} />}
-        <div style={{ color: grey ? '#999999' : '#333333', fontSize: f(30), fontWeight: 700 }}>{utils.getObjectDataField(record, 'title')}</div>
-        <div style={{ color: grey ? '#999999' : '#7A8599', fontSize: f(24), marginTop: w(10) }}>{messageTime(record.create_time)}</div>
+        {dot && <span data-testid="message-dot" style={{ position: 'absolute', top: w(-6), right: w(-6), width: w(16), height: w(16), borderRadius: '50%', background: BADGE_RED }} />}
+        <div style={{ color: grey ? HINT : TEXT, fontSize: f(30), fontWeight: 700 }}>{utils.getObjectDataField(record, 'title')}</div>
+        <div style={{ color: grey ? HINT : '#7A8599', fontSize: f(24), marginTop: w(10) }}>{messageTime(record.create_time)}</div>
         {utils.checkIsNotEmpty(thumbnail) && typeof thumbnail === 'string' && (
           <div style={{ marginTop: w(20), width: w(630), maxWidth: '100%', height: w(300), borderRadius: w(12), overflow: 'hidden' }}>
             {utils.imageWidget(thumbnail, w(630), { imgHeight: w(300) })}
@@ -107,7 +108,7 @@ export function MessagePage() {
           data-testid="message-preview"
           style={{
             marginTop: w(16),
-            color: grey ? '#999999' : '#333333',
+            color: grey ? HINT : TEXT,
             fontSize: f(26),
             lineHeight: 1.5,
             display: '-webkit-box',
@@ -143,5 +144,5 @@ export function MessagePage() {
     </div>
   );
 
-  return <ScaffoldBuildTheme backgroundColor="#F6FAFF" appBar={appBarWithCustom({ title: s.message })} body={body} />;
+  return <ScaffoldBuildTheme backgroundColor={APPBAR_BLUE} appBar={appBarWithCustom({ title: s.message })} body={body} />;
 }

@@ -4,8 +4,8 @@ import { useState, type CSSProperties } from 'react';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
-import type { ScreenProps } from '@/routers/routers';
-import { PAGE_GREY } from '@/utils/project_style';
+import type { ScreenProps } from '@/routers/route_types';
+import { HAIRLINE, HINT, PAGE_GREY, PRICE_RED, TEXT, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 
 const COMMENT = '上海青很新鲜，客户都很喜欢。';
@@ -22,13 +22,13 @@ export function EvaluationDetails({ pageParam }: ScreenProps) {
   const [stored] = useState<unknown>(() => (showsDemo(pageParam) ? pageParam : ''));
   const w = utils.setWidth;
   const f = utils.setFont;
-  const heading: CSSProperties = { fontWeight: 700, fontSize: f(30), color: '#333333', padding: `${w(30)}px 0 ${w(20)}px`, borderBottom: '1px solid #EEEEEE', marginBottom: w(20) };
-  const card: CSSProperties = { background: '#ffffff', borderRadius: w(16), padding: w(24) };
-  const rule: CSSProperties = { borderBottom: '1px solid #EEEEEE', paddingBottom: w(20), display: 'flex', alignItems: 'center', gap: w(20) };
-  const comment: CSSProperties = { marginTop: w(20), fontSize: f(26), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const heading: CSSProperties = { fontWeight: 700, fontSize: f(30), color: TEXT, padding: `${w(30)}px 0 ${w(20)}px`, borderBottom: `1px solid ${HAIRLINE}`, marginBottom: w(20) };
+  const card: CSSProperties = { background: WHITE, borderRadius: w(16), padding: w(24) };
+  const rule: CSSProperties = { borderBottom: `1px solid ${HAIRLINE}`, paddingBottom: w(20), display: 'flex', alignItems: 'center', gap: w(20) };
+  const comment: CSSProperties = { marginTop: w(20), fontSize: f(26), color: TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
   const score = (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: w(20), fontSize: f(26), color: '#333333' }}>
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: w(20), fontSize: f(26), color: TEXT }}>
       <span style={{ marginRight: w(20) }}>评分</span>
       {[0, 1, 2, 3, 4].map((i) => (
         <img key={i} alt="" src={assetUrl('assets/images/pickupPoint/public/score_grey.png')} style={{ width: w(42), height: w(42), marginRight: i < 4 ? w(30) : w(20) }} />
@@ -45,12 +45,12 @@ export function EvaluationDetails({ pageParam }: ScreenProps) {
             <div style={heading}>全部评价</div>
             <div style={card}>
               <div style={rule}>
-                <div style={{ width: w(100), height: w(100), border: '1px solid #EEEEEE', borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
+                <div style={{ width: w(100), height: w(100), border: `1px solid ${HAIRLINE}`, borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
                   {utils.imageWidget('', w(100), { imgHeight: w(100), borderRadius: 8 })}
                 </div>
                 <div style={{ flex: 1 }}>
-                  <div style={{ fontSize: f(26), color: '#333333' }}>订单：20211117105412</div>
-                  <div style={{ marginTop: w(12), color: '#FF2323', fontSize: f(32) }}>
+                  <div style={{ fontSize: f(26), color: TEXT }}>订单：20211117105412</div>
+                  <div style={{ marginTop: w(12), color: PRICE_RED, fontSize: f(32) }}>
                     <span style={{ fontSize: f(22) }}>￥</span>398
                   </div>
                 </div>
@@ -71,8 +71,8 @@ export function EvaluationDetails({ pageParam }: ScreenProps) {
               <div style={rule}>
                 <img alt="" src={assetUrl('assets/images/pickupPoint/public/pickup_point.png')} style={{ width: w(34), height: w(28) }} />
                 <div>
-                  <div style={{ fontWeight: 700, fontSize: f(28), color: '#333333' }}>{PICKUP_NAME}</div>
-                  <div style={{ marginTop: w(8), fontSize: f(22), color: '#999999' }}>{PICKUP_ADDRESS}</div>
+                  <div style={{ fontWeight: 700, fontSize: f(28), color: TEXT }}>{PICKUP_NAME}</div>
+                  <div style={{ marginTop: w(8), fontSize: f(22), color: HINT }}>{PICKUP_ADDRESS}</div>
                 </div>
               </div>
               {score}
@@ -87,7 +87,7 @@ export function EvaluationDetails({ pageParam }: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: '评价详情', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '评价详情', backgroundColor: WHITE })}
       body={stored === '' ? null : <div style={{ position: 'absolute', inset: 0 }}>{pageInit()}</div>}
     />
   );

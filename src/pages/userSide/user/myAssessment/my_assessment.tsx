@@ -13,6 +13,7 @@ import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { replyList } from '../coupon/coupon_logic';
 import { productThumbnail, reviewPictures, scoreText } from './my_assessment_logic';
+import { HAIRLINE, HINT, PAGE_GREY, PICTURE_GREY, SECTION_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 
 const DELETE_ICON = 'assets/images/public/delete_grey.png';
 
@@ -81,15 +82,15 @@ export function MyAssessment() {
     const pictures = reviewPictures(record);
     const thumb = productThumbnail(record);
     return (
-      <div key={`${String(record.id)}-${i}`} data-testid="review-card" data-id={String(record.id)} style={{ background: '#ffffff', borderRadius: w(16), padding: w(28), marginBottom: w(20) }}>
+      <div key={`${String(record.id)}-${i}`} data-testid="review-card" data-id={String(record.id)} style={{ background: WHITE, borderRadius: w(16), padding: w(28), marginBottom: w(20) }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 'none', width: w(60), height: w(60), borderRadius: '50%', overflow: 'hidden', background: '#F2F2F2' }}>
+          <div style={{ flex: 'none', width: w(60), height: w(60), borderRadius: '50%', overflow: 'hidden', background: PICTURE_GREY }}>
             {utils.checkIsNotEmpty(record.user_avatar) && utils.imageWidget(String(record.user_avatar), w(60), { imgHeight: w(60) })}
           </div>
-          <span style={{ flex: 1, minWidth: 0, marginLeft: w(16), color: '#333333', fontSize: f(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span style={{ flex: 1, minWidth: 0, marginLeft: w(16), color: TEXT, fontSize: f(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {utils.getObjectDataField(record, 'user_nickname')}
           </span>
-          <span style={{ flex: 'none', marginLeft: w(16), color: '#999999', fontSize: f(24) }}>{utils.getObjectDataField(record, 'create_time_text')}</span>
+          <span style={{ flex: 'none', marginLeft: w(16), color: HINT, fontSize: f(24) }}>{utils.getObjectDataField(record, 'create_time_text')}</span>
           <img
             role="button"
             data-testid="review-delete"
@@ -99,10 +100,10 @@ export function MyAssessment() {
             style={{ flex: 'none', width: w(36), height: w(36), marginLeft: w(20) }}
           />
         </div>
-        <div data-testid="review-score" style={{ marginTop: w(20), color: '#333333', fontSize: f(26) }}>
+        <div data-testid="review-score" style={{ marginTop: w(20), color: TEXT, fontSize: f(26) }}>
           {scoreText(record.score)}
         </div>
-        <div style={{ marginTop: w(12), color: '#333333', fontSize: f(28), lineHeight: 1.5, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>{utils.getObjectDataField(record, 'content')}</div>
+        <div style={{ marginTop: w(12), color: TEXT, fontSize: f(28), lineHeight: 1.5, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>{utils.getObjectDataField(record, 'content')}</div>
         {pictures.length > 0 && (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(20), marginTop: w(20) }}>
             {pictures.map((url, at) => (
@@ -116,10 +117,10 @@ export function MyAssessment() {
           role="button"
           data-testid="review-order"
           onClick={() => utils.goRouter('/orderDetails', { pageParam: { order_no: utils.getObjectDataField(record, 'order_no') } })}
-          style={{ display: 'flex', alignItems: 'center', marginTop: w(20), padding: w(16), background: '#F7F8FA', borderRadius: w(12) }}
+          style={{ display: 'flex', alignItems: 'center', marginTop: w(20), padding: w(16), background: SECTION_GREY, borderRadius: w(12) }}
         >
-          <div style={{ flex: 'none', width: w(80), height: w(80), borderRadius: w(8), overflow: 'hidden', background: '#EEEEEE' }}>{thumb !== '' && utils.imageWidget(thumb, w(80), { imgHeight: w(80) })}</div>
-          <span style={{ marginLeft: w(16), color: '#666666', fontSize: f(26) }}>订单：{utils.getObjectDataField(record, 'order_no')}</span>
+          <div style={{ flex: 'none', width: w(80), height: w(80), borderRadius: w(8), overflow: 'hidden', background: HAIRLINE }}>{thumb !== '' && utils.imageWidget(thumb, w(80), { imgHeight: w(80) })}</div>
+          <span style={{ marginLeft: w(16), color: TEXT_GREY, fontSize: f(26) }}>订单：{utils.getObjectDataField(record, 'order_no')}</span>
         </div>
       </div>
     );
@@ -136,5 +137,5 @@ export function MyAssessment() {
     </div>
   );
 
-  return <ScaffoldBuildTheme backgroundColor="#f5f5f5" appBar={appBarWithCustom({ title: '我的评价' })} body={body} />;
+  return <ScaffoldBuildTheme backgroundColor={PAGE_GREY} appBar={appBarWithCustom({ title: '我的评价' })} body={body} />;
 }

@@ -9,6 +9,7 @@ import { useS } from '@/localizations';
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
 import { AccountList, useAccountPages } from '../account_pages';
+import { WHITE } from '@/utils/project_style';
 
 const noop = () => {};
 
@@ -25,7 +26,7 @@ export function TracksPage() {
   const products = pages.items.map(footprintProduct).filter((p): p is JsonMap => p !== null);
   return (
     <ScaffoldBuildTheme
-      appBar={appBarWithCustom({ title: s.user_wdzj, backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: s.user_wdzj, backgroundColor: WHITE })}
       body={
         <div style={{ position: 'absolute', top: 0, bottom: w(20), left: w(32), right: w(32) }}>
           <AccountList testId="tracks-list" pages={pages} placeholderFirst emptyText={s.noData}>

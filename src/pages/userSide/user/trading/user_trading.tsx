@@ -9,8 +9,7 @@ import * as utils from '@/utils/utils';
 import { AccountList, useAccountPages } from '../account_pages';
 import { goodsText } from './user_trading_logic';
 import { timestampToDateTime } from '@/utils/date_time';
-
-const LINE_GREY = '#F2F3F5';
+import { HINT, LINE_GREY, TEXT_GREY, TITLE_BLACK, WHITE } from '@/utils/project_style';
 
 export function UserTrading() {
   const s = useS();
@@ -23,14 +22,14 @@ export function UserTrading() {
     if (text.kind === 'none') return null;
     if (text.kind === 'one') {
       return (
-        <div data-testid="trading-goods" style={{ color: '#111111', fontSize: f(26), lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+        <div data-testid="trading-goods" style={{ color: TITLE_BLACK, fontSize: f(26), lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
           {text.title}
         </div>
       );
     }
     return (
       <div data-testid="trading-goods" style={{ fontSize: f(24), lineHeight: 1.5, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
-        <span style={{ color: '#111111' }}>{text.titles}</span>
+        <span style={{ color: TITLE_BLACK }}>{text.titles}</span>
         <span style={{ color: '#3F90FF' }}>{text.more}</span>
       </div>
     );
@@ -39,12 +38,12 @@ export function UserTrading() {
   function tradItem(record: JsonMap, i: number) {
     const orderNo = record.order_no === undefined || record.order_no === null ? '' : String(record.order_no);
     return (
-      <div key={i} data-testid="trading-row" style={{ display: 'flex', alignItems: 'flex-start', background: '#ffffff', borderTop: `1px solid ${LINE_GREY}`, padding: `${w(30)}px ${w(32)}px` }}>
+      <div key={i} data-testid="trading-row" style={{ display: 'flex', alignItems: 'flex-start', background: WHITE, borderTop: `1px solid ${LINE_GREY}`, padding: `${w(30)}px ${w(32)}px` }}>
         <img src={assetUrl('assets/images/userSide/user/trading/trading_pink.png')} alt="" style={{ width: w(120), height: w(120), flex: 'none' }} />
         <div style={{ width: w(410), marginLeft: w(26), minWidth: 0 }}>
           <div style={{ height: w(75), overflow: 'hidden' }}>{goods(record)}</div>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: w(10) }}>
-            <span data-testid="trading-no" style={{ maxWidth: w(360), color: '#666666', fontSize: f(24), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <span data-testid="trading-no" style={{ maxWidth: w(360), color: TEXT_GREY, fontSize: f(24), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {s.order_number + '：' + orderNo}
             </span>
             <span
@@ -60,7 +59,7 @@ export function UserTrading() {
               <img src={assetUrl('assets/images/riderSide/workbench/copy.png')} alt="" style={{ width: w(20), height: w(20) }} />
             </span>
           </div>
-          <div style={{ marginTop: w(10), color: '#999999', fontSize: f(24) }}>{timestampToDateTime(record.create_time as number)}</div>
+          <div style={{ marginTop: w(10), color: HINT, fontSize: f(24) }}>{timestampToDateTime(record.create_time as number)}</div>
         </div>
         <div data-testid="trading-price" style={{ flex: 1, textAlign: 'right', color: '#0D121A', fontSize: f(26), fontWeight: 700, whiteSpace: 'nowrap' }}>
           {'-￥' + utils.getObjectDataField(record, 'actual_price')}
@@ -72,7 +71,7 @@ export function UserTrading() {
   return (
     <ScaffoldBuildTheme
       backgroundColor={LINE_GREY}
-      appBar={appBarWithCustom({ title: s.user_jymx, backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: s.user_jymx, backgroundColor: WHITE })}
       body={
         <AccountList testId="trading-list" pages={pages} placeholderFirst emptyText={s.no_detail}>
           <div>{pages.items.map(tradItem)}</div>

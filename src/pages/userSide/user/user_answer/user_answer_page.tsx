@@ -6,7 +6,7 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { getPreferences } from '@/platform/preferences';
 import type { JsonMap } from '@/utils/http';
-import { PAGE_GREY } from '@/utils/project_style';
+import { ACCENT, BUTTON_BLUE, HINT, PAGE_GREY, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { readPref, StorageKeys as K } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
 import { useStudyList } from '../study/study_list';
@@ -39,7 +39,7 @@ export function UserAnswerPage() {
     });
   }
 
-  const card: CSSProperties = { background: '#ffffff', borderRadius: w(16), boxShadow: '0 0 8px rgba(0,0,0,0.04)', padding: w(30), marginTop: w(20) };
+  const card: CSSProperties = { background: WHITE, borderRadius: w(16), boxShadow: '0 0 8px rgba(0,0,0,0.04)', padding: w(30), marginTop: w(20) };
 
   function row(record: JsonMap, i: number) {
     const question: JsonMap = record.comment_content !== null && typeof record.comment_content === 'object' ? (record.comment_content as JsonMap) : {};
@@ -48,14 +48,14 @@ export function UserAnswerPage() {
     return (
       <div key={i} data-testid="answer-row" style={card}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span style={{ color: '#999999', fontSize: f(24) }}>{String(record.create_time_text ?? '')}</span>
+          <span style={{ color: HINT, fontSize: f(24) }}>{String(record.create_time_text ?? '')}</span>
           {record.adopt === 1 ? (
-            <span data-testid="answer-adopted" style={{ color: '#00B3BF', background: '#E6F7F8', border: '1px solid #00B3BF', borderRadius: w(6), padding: `0 ${w(10)}px`, fontSize: f(22) }}>
+            <span data-testid="answer-adopted" style={{ color: ACCENT, background: '#E6F7F8', border: `1px solid ${ACCENT}`, borderRadius: w(6), padding: `0 ${w(10)}px`, fontSize: f(22) }}>
               被采纳
             </span>
           ) : null}
         </div>
-        <div data-testid="answer-content" style={{ marginTop: w(16), fontSize: f(28), lineHeight: 1.5, color: '#333333', wordBreak: 'break-all', whiteSpace: 'pre-wrap', ...folded }}>
+        <div data-testid="answer-content" style={{ marginTop: w(16), fontSize: f(28), lineHeight: 1.5, color: TEXT, wordBreak: 'break-all', whiteSpace: 'pre-wrap', ...folded }}>
           {answerText(record)}
         </div>
         {record.showSwitch === true ? (
@@ -64,7 +64,7 @@ export function UserAnswerPage() {
               role="button"
               data-testid="answer-toggle"
               onClick={() => list.update(i, { ...record, is_open: !open })}
-              style={{ color: '#3688FF', fontSize: f(26), display: 'flex', alignItems: 'center', gap: w(6) }}
+              style={{ color: BUTTON_BLUE, fontSize: f(26), display: 'flex', alignItems: 'center', gap: w(6) }}
             >
               {open ? '收起' : '全文'}
               <img alt="" src={assetUrl(open ? 'assets/images/userSide/user/up.png' : 'assets/images/userSide/user/down.png')} style={{ width: w(24), height: w(24) }} />
@@ -74,9 +74,9 @@ export function UserAnswerPage() {
         <div role="button" data-testid="answer-question" onClick={() => openQuestion(record)} style={{ marginTop: w(20), background: '#F3F5F9', borderRadius: 8, padding: w(20) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
             {utils.userIconWidget(utils.getObjectDataField(question, 'user_avatar'), w(50), w(50), { borderRadius: w(25) })}
-            <span style={{ fontSize: f(24), color: '#666666' }}>{utils.getObjectDataField(question, 'user_nickname')}</span>
+            <span style={{ fontSize: f(24), color: TEXT_GREY }}>{utils.getObjectDataField(question, 'user_nickname')}</span>
           </div>
-          <div style={{ marginTop: w(12), fontSize: f(26), color: '#333333' }}>{utils.getObjectDataField(question, 'title')}</div>
+          <div style={{ marginTop: w(12), fontSize: f(26), color: TEXT }}>{utils.getObjectDataField(question, 'title')}</div>
         </div>
       </div>
     );
@@ -95,7 +95,7 @@ export function UserAnswerPage() {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: '我的回答', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '我的回答', backgroundColor: WHITE })}
       body={<div data-testid="answer-list" style={{ position: 'absolute', inset: 0 }}>{pageInit()}</div>}
     />
   );

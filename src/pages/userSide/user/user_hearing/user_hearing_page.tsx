@@ -7,13 +7,12 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
 import { getUserStorage, Http, type JsonMap } from '@/utils/http';
-import { PAGE_GREY } from '@/utils/project_style';
+import { BORDER_GREY, BUTTON_BLUE, PAGE_GREY, TAB_GREY, TEXT, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { rowsOf } from '../account_pages';
 import { useStudyList } from '../study/study_list';
 import { downloadNotice, isDownloadAddress, listeningSizeText } from './user_hearing_logic';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { text } from '@/utils/reply_readers';
 
 export function UserHearingListPage() {
   const w = utils.setWidth;
@@ -101,16 +100,16 @@ export function UserHearingListPage() {
   function fileCard(file: JsonMap, i: number) {
     const done = stored[text(file.name)] === true;
     return (
-      <div key={i} data-testid="hearing-file" style={{ display: 'flex', alignItems: 'center', background: '#ffffff', borderRadius: w(16), padding: w(24), marginTop: w(20) }}>
+      <div key={i} data-testid="hearing-file" style={{ display: 'flex', alignItems: 'center', background: WHITE, borderRadius: w(16), padding: w(24), marginTop: w(20) }}>
         <img alt="" src={assetUrl('assets/images/study/play_black.png')} style={{ width: w(40), height: w(40), flex: 'none' }} />
-        <span data-testid="hearing-name" style={{ flex: 1, minWidth: 0, marginLeft: w(16), fontSize: f(28), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span data-testid="hearing-name" style={{ flex: 1, minWidth: 0, marginLeft: w(16), fontSize: f(28), color: TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {text(file.name)}
         </span>
         <span
           role="button"
           data-testid="hearing-download"
           onClick={() => !done && openStartDownloadPopup(file)}
-          style={{ flex: 'none', width: w(140), height: w(48), borderRadius: w(24), background: done ? '#dddddd' : '#3688ff', color: '#ffffff', fontSize: f(22), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6) }}
+          style={{ flex: 'none', width: w(140), height: w(48), borderRadius: w(24), background: done ? BORDER_GREY : BUTTON_BLUE, color: WHITE, fontSize: f(22), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6) }}
         >
           <img alt="" src={assetUrl('assets/images/study/download.png')} style={{ width: w(24), height: w(24) }} />
           {done ? '已下载' : '未下载'}
@@ -134,7 +133,7 @@ export function UserHearingListPage() {
     if (gradeList.length === 0) return <PullToRefresh onRefresh={() => void getGradeList()} child={emptyView('暂无数据')} />;
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div data-testid="hearing-tabs" tabIndex={0} style={{ flex: 'none', height: w(110), display: 'flex', overflowX: 'auto', background: '#ffffff', padding: `0 ${w(10)}px` }}>
+        <div data-testid="hearing-tabs" tabIndex={0} style={{ flex: 'none', height: w(110), display: 'flex', overflowX: 'auto', background: WHITE, padding: `0 ${w(10)}px` }}>
           {gradeList.map((g, i) => {
             const on = text(g.keywords) === selectedKeywords;
             return (
@@ -144,10 +143,10 @@ export function UserHearingListPage() {
                 data-testid="hearing-tab"
                 data-selected={on ? 'true' : 'false'}
                 onClick={() => selectTab(g)}
-                style={{ flex: 'none', width: tabWidth, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', color: on ? '#3688ff' : '#5a5c62', fontSize: f(26), whiteSpace: 'nowrap', overflow: 'hidden' }}
+                style={{ flex: 'none', width: tabWidth, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', color: on ? BUTTON_BLUE : TAB_GREY, fontSize: f(26), whiteSpace: 'nowrap', overflow: 'hidden' }}
               >
                 {text(g.name)}
-                {on ? <span style={{ position: 'absolute', left: '25%', right: '25%', bottom: 0, height: w(6), background: '#3688ff' }} /> : null}
+                {on ? <span style={{ position: 'absolute', left: '25%', right: '25%', bottom: 0, height: w(6), background: BUTTON_BLUE }} /> : null}
               </span>
             );
           })}
@@ -162,7 +161,7 @@ export function UserHearingListPage() {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: '听力下载', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '听力下载', backgroundColor: WHITE })}
       body={<div data-testid="hearing-body" style={{ position: 'absolute', inset: 0 }}>{pageInit()}</div>}
     />
   );

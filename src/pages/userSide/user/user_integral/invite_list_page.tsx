@@ -4,7 +4,7 @@ import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { emptyView } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import { PAGE_GREY } from '@/utils/project_style';
+import { HAIRLINE, HINT, PAGE_GREY, WHITE } from '@/utils/project_style';
 import { valueTopLabelBottomWidget } from '@/utils/project_widget';
 import * as utils from '@/utils/utils';
 import { useStudyList } from '../study/study_list';
@@ -21,8 +21,8 @@ export function InviteListPage() {
     body: (page) => ({ page, type: 1 }),
     onData: (data) => setTotals({ total: shown(data.total), score: shown(data.accumulate_score) }),
   });
-  const card: CSSProperties = { background: '#ffffff', borderRadius: w(16), boxShadow: '0 0 8px rgba(0,0,0,0.04)' };
-  const grey: CSSProperties = { color: '#999999', fontSize: f(24) };
+  const card: CSSProperties = { background: WHITE, borderRadius: w(16), boxShadow: '0 0 8px rgba(0,0,0,0.04)' };
+  const grey: CSSProperties = { color: HINT, fontSize: f(24) };
 
   function pageInit() {
     return (
@@ -50,16 +50,16 @@ export function InviteListPage() {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: '我的邀请', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '我的邀请', backgroundColor: WHITE })}
       body={
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div data-testid="invite-summary" style={{ ...card, margin: `${w(20)}px ${w(24)}px 0`, minHeight: w(160), display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: 1 }} data-testid="invite-total">
-              {valueTopLabelBottomWidget('合计邀请人数', '#999999', totals.total, f(26), f(50))}
+              {valueTopLabelBottomWidget('合计邀请人数', HINT, totals.total, f(26), f(50))}
             </div>
-            <div style={{ width: 1, height: w(80), background: '#EEEEEE' }} />
+            <div style={{ width: 1, height: w(80), background: HAIRLINE }} />
             <div style={{ flex: 1 }} data-testid="invite-score">
-              {valueTopLabelBottomWidget('合计获得上岸分', '#999999', totals.score, f(26), f(50))}
+              {valueTopLabelBottomWidget('合计获得上岸分', HINT, totals.score, f(26), f(50))}
             </div>
           </div>
           <div style={{ flex: 1, position: 'relative' }}>

@@ -1,6 +1,7 @@
 // What the evaluation form and the reviews screens compute: the checks before
 // sending, the "batch" text the server expects, and the star rows.
 import type { JsonMap } from '@/utils/http';
+import { jsonText as text } from '@/utils/reply_readers';
 
 export const MAX_EVALUATE_PICTURES = 6;
 export const SCORE_ORANGE = 'assets/images/public/score_orange.png';
@@ -17,8 +18,6 @@ export interface LineInput {
   text: string;
   pictures: readonly EvaluatePicture[];
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 /** The order number and goods lines the form works on; a missing argument is an empty order. */
 export function evaluateStart(pageParam: unknown): { orderNo: string; lines: JsonMap[] } {

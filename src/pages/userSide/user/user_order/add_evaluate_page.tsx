@@ -11,9 +11,9 @@ import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
-import { ACCENT, HINT, PAGE_GREY, TEXT } from '@/utils/project_style';
+import { ACCENT, HAIRLINE, HINT, PAGE_GREY, SECTION_GREY, TEXT, WHITE } from '@/utils/project_style';
 import { eventBus, UpdateOrder } from '@/utils/status_event';
 import { StorageKeys as K, readPref } from '@/utils/storage_keys';
 import { useAlive } from '@/utils/use_alive';
@@ -116,9 +116,9 @@ export function AddEvaluatePage({ pageParam }: ScreenProps) {
   const card = (line: JsonMap, i: number) => {
     const list = pictures[i];
     return (
-      <div key={i} data-testid="evaluate-card" style={{ background: '#ffffff', borderRadius: w(16), padding: w(24), marginTop: w(20) }}>
+      <div key={i} data-testid="evaluate-card" style={{ background: WHITE, borderRadius: w(16), padding: w(24), marginTop: w(20) }}>
         <div style={{ display: 'flex' }}>
-          <div style={{ flex: 'none', border: '1px solid #eeeeee', borderRadius: w(8), overflow: 'hidden' }}>
+          <div style={{ flex: 'none', border: `1px solid ${HAIRLINE}`, borderRadius: w(8), overflow: 'hidden' }}>
             {utils.imageWidget(utils.getObjectDataField(line, 'commodity_specs_thumbnail'), w(160), { imgHeight: w(160) })}
           </div>
           <div style={{ flex: 1, minWidth: 0, marginLeft: w(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
@@ -150,7 +150,7 @@ export function AddEvaluatePage({ pageParam }: ScreenProps) {
             </div>
           ))}
           {list.length < MAX_EVALUATE_PICTURES ? (
-            <div role="button" data-testid="evaluate-add" onClick={() => addPictures(i)} style={{ position: 'relative', width: tile, height: tile, borderRadius: w(8), background: '#F7F8FA', color: HINT, fontSize: f(22) }}>
+            <div role="button" data-testid="evaluate-add" onClick={() => addPictures(i)} style={{ position: 'relative', width: tile, height: tile, borderRadius: w(8), background: SECTION_GREY, color: HINT, fontSize: f(22) }}>
               <img src={assetUrl('assets/images/public/camera.png')} alt="" style={{ position: 'absolute', top: w(24), left: (tile - w(48)) / 2, width: w(48), height: w(48) }} />
               <span style={{ position: 'absolute', left: 0, right: 0, top: w(zh ? 80 : 65), textAlign: 'center' }}>{s.user_sctp}</span>
               <span data-testid="evaluate-count" style={{ position: 'absolute', left: 0, right: 0, top: w(zh ? 110 : 130), textAlign: 'center' }}>
@@ -190,7 +190,7 @@ export function AddEvaluatePage({ pageParam }: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: s.order_pj, backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: s.order_pj, backgroundColor: WHITE })}
       body={
         <div data-testid="add-evaluate" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(30)}px ${w(24)}px ${w(30)}px` }}>

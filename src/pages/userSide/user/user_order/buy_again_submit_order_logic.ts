@@ -3,6 +3,7 @@
 // preview reply, whose goods group is "data" itself.
 import type { JsonMap } from '@/utils/http';
 import { orderForm, parseInteger, readPreview, type OrderChoice, type PreviewReading } from '@/pages/userSide/shoppingCart/submit_order/submit_order_logic';
+import { isMap } from '@/utils/reply_readers';
 
 export interface BuyAgainArgs {
   /** 1 orders the goods list; anything else sends an empty cart field instead. */
@@ -11,7 +12,6 @@ export interface BuyAgainArgs {
   buyAgeinList: JsonMap[];
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const intOr = (v: unknown, fallback: number) => {
   const n = parseInteger(v);
   return Number.isFinite(n) ? n : fallback;

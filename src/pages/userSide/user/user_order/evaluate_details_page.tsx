@@ -6,10 +6,10 @@ import { emptyView, loadingView } from '@/common/custom_components/common_widget
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import * as project_widget from '@/utils/project_widget';
-import { HINT, TEXT } from '@/utils/project_style';
+import { ALERT_RED, APPBAR_BLUE, HINT, TEXT, WHITE } from '@/utils/project_style';
 import { useAlive } from '@/utils/use_alive';
 import * as utils from '@/utils/utils';
 import { StarListWidget } from './components/star_list';
@@ -55,7 +55,7 @@ export function EvaluateDetailsPage({ pageParam }: ScreenProps) {
     const pictures = texts(entry.picture);
     const content = utils.checkIsNotEmpty(entry.content) ? utils.getObjectDataField(entry, 'content') : '默认好评';
     return (
-      <div key={i} data-testid="details-card" style={{ background: '#ffffff', borderRadius: w(16), padding: w(24), marginBottom: w(20) }}>
+      <div key={i} data-testid="details-card" style={{ background: WHITE, borderRadius: w(16), padding: w(24), marginBottom: w(20) }}>
         <div
           role="button"
           data-testid="details-product"
@@ -70,7 +70,7 @@ export function EvaluateDetailsPage({ pageParam }: ScreenProps) {
             <div data-testid="details-variant" style={{ color: HINT, fontSize: f(24), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {'规格: ' + utils.getObjectDataField(info, 'commodity_specs_title')}
             </div>
-            <div>{project_widget.moneyWidget(utils.getObjectDataField(info, 'commodity_specs_price'), { moneyColor: '#FF4D4F' })}</div>
+            <div>{project_widget.moneyWidget(utils.getObjectDataField(info, 'commodity_specs_price'), { moneyColor: ALERT_RED })}</div>
           </div>
         </div>
         <div data-testid="details-time" style={{ marginTop: w(24), color: HINT, fontSize: f(24), textAlign: 'left' }}>
@@ -99,5 +99,5 @@ export function EvaluateDetailsPage({ pageParam }: ScreenProps) {
     </div>
   );
 
-  return <ScaffoldBuildTheme backgroundColor="#f6faff" appBar={appBarWithCustom({ title: '评价详情', backgroundColor: '#ffffff' })} body={body} />;
+  return <ScaffoldBuildTheme backgroundColor={APPBAR_BLUE} appBar={appBarWithCustom({ title: '评价详情', backgroundColor: WHITE })} body={body} />;
 }

@@ -7,10 +7,11 @@ import { loadingView } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
 import { arrivalText } from './location_info_logic';
+import { BLACK, HINT, RULE_GREY, TEXT, WHITE } from '@/utils/project_style';
 
 const REFRESH_MS = 60000;
 
@@ -90,7 +91,7 @@ export function LocationInfoPage({ pageParam }: ScreenProps) {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(30)}px` }}
     >
       <img src={assetUrl('assets/images/userSide/user/order/refresh_black.png')} alt="" style={{ width: w(36), height: w(36) }} />
-      <span style={{ color: '#333333', fontSize: f(20) }}>{s.order_refresh}</span>
+      <span style={{ color: TEXT, fontSize: f(20) }}>{s.order_refresh}</span>
     </div>
   );
 
@@ -99,15 +100,15 @@ export function LocationInfoPage({ pageParam }: ScreenProps) {
   ) : (
     <div data-testid="location-info" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="map-area" style={{ flex: 1, minHeight: 0 }} />
-      <div style={{ flex: 'none', background: '#ffffff', borderRadius: `${w(24)}px ${w(24)}px 0 0`, padding: `${w(36)}px ${w(30)}px calc(${w(30)}px + env(safe-area-inset-bottom, 0px))` }}>
+      <div style={{ flex: 'none', background: WHITE, borderRadius: `${w(24)}px ${w(24)}px 0 0`, padding: `${w(36)}px ${w(30)}px calc(${w(30)}px + env(safe-area-inset-bottom, 0px))` }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-          <span style={{ color: '#333333', fontSize: f(30), fontWeight: 700 }}>{s.order_yjsdsj}</span>
-          <span style={{ color: '#999999', fontSize: f(22) }}>{s.order_sdhjysjqkwz}</span>
+          <span style={{ color: TEXT, fontSize: f(30), fontWeight: 700 }}>{s.order_yjsdsj}</span>
+          <span style={{ color: HINT, fontSize: f(22) }}>{s.order_sdhjysjqkwz}</span>
         </div>
-        <div data-testid="arrival-text" style={{ marginTop: w(16), color: '#000000', fontSize: f(48), fontWeight: 700 }}>
+        <div data-testid="arrival-text" style={{ marginTop: w(16), color: BLACK, fontSize: f(48), fontWeight: 700 }}>
           {arrival}
         </div>
-        <div style={{ height: 1, background: '#EDEDED', margin: `${w(30)}px 0` }} />
+        <div style={{ height: 1, background: RULE_GREY, margin: `${w(30)}px 0` }} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
           {buttons.map((b) => (
             <div
@@ -121,7 +122,7 @@ export function LocationInfoPage({ pageParam }: ScreenProps) {
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
             >
               <img src={assetUrl(b.icon)} alt="" style={{ width: w(88), height: w(88) }} />
-              <span style={{ marginTop: w(10), color: '#333333', fontSize: f(24) }}>{b.name}</span>
+              <span style={{ marginTop: w(10), color: TEXT, fontSize: f(24) }}>{b.name}</span>
             </div>
           ))}
         </div>

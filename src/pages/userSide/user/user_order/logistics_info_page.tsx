@@ -6,12 +6,13 @@ import { emptyView } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
 import { replyText, trackingRecords } from './logistics_info_logic';
+import { BLACK, BUTTON_BLUE, PAGE_PALE_BLUE, TEXT, WHITE } from '@/utils/project_style';
 
-const FIRST = '#3688ff';
+const FIRST = BUTTON_BLUE;
 const OTHER = '#848484';
 
 export function LogisticsInfoPage({ pageParam }: ScreenProps) {
@@ -55,12 +56,12 @@ export function LogisticsInfoPage({ pageParam }: ScreenProps) {
   function pageInit(): ReactNode {
     return (
       <div data-testid="logistics-info" style={{ padding: `${w(30)}px ${w(30)}px ${w(40)}px` }}>
-        <div style={{ paddingBottom: w(30), borderBottom: `${w(16)}px solid #F7F9FC`, margin: `0 -${w(30)}px`, paddingLeft: w(30), paddingRight: w(30) }}>
-          <div data-testid="logistics-carrier" style={{ color: '#333333', fontSize: f(28), whiteSpace: 'pre-wrap' }}>
+        <div style={{ paddingBottom: w(30), borderBottom: `${w(16)}px solid ${PAGE_PALE_BLUE}`, margin: `0 -${w(30)}px`, paddingLeft: w(30), paddingRight: w(30) }}>
+          <div data-testid="logistics-carrier" style={{ color: TEXT, fontSize: f(28), whiteSpace: 'pre-wrap' }}>
             {'快递公司：' + carrier}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: w(20) }}>
-            <span role="button" data-testid="logistics-number" onClick={copyNumber} style={{ color: '#333333', fontSize: f(28), whiteSpace: 'pre-wrap' }}>
+            <span role="button" data-testid="logistics-number" onClick={copyNumber} style={{ color: TEXT, fontSize: f(28), whiteSpace: 'pre-wrap' }}>
               {'快递单号：' + trackingNumber}
             </span>
             <img role="button" aria-label="复制快递单号" src={assetUrl('assets/images/order/copy.png')} alt="复制" onClick={copyNumber} style={{ width: w(32), height: w(32), marginLeft: w(16) }} />
@@ -70,11 +71,11 @@ export function LogisticsInfoPage({ pageParam }: ScreenProps) {
           emptyView('暂无物流数据')
         ) : (
           <>
-            <div style={{ marginTop: w(30), marginBottom: w(20), color: '#000000', fontSize: f(30), fontWeight: 700 }}>物流详情</div>
+            <div style={{ marginTop: w(30), marginBottom: w(20), color: BLACK, fontSize: f(30), fontWeight: 700 }}>物流详情</div>
             {records.map((r, i) => {
               const first = i === 0;
               const last = i === records.length - 1;
-              const colour = first ? '#000000' : OTHER;
+              const colour = first ? BLACK : OTHER;
               return (
                 <div key={i} data-testid="logistics-row" data-first={first} style={{ display: 'flex', alignItems: 'stretch' }}>
                   <div data-testid="logistics-time" style={{ width: w(170), flex: 'none', color: colour, fontSize: f(22), whiteSpace: 'pre-wrap', textAlign: 'right', padding: `${w(16)}px 0` }}>
@@ -99,8 +100,8 @@ export function LogisticsInfoPage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#ffffff"
-      appBar={appBarWithCustom({ title: '物流信息', backgroundColor: '#ffffff' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: '物流信息', backgroundColor: WHITE })}
       body={
         <div style={{ position: 'absolute', inset: 0 }}>
           <PullToRefresh onRefresh={() => getLogisticsDetails()} child={pageInit()} />

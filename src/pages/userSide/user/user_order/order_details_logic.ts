@@ -1,6 +1,8 @@
 // What the order details screen draws from an order record, apart from the screen.
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { isMap, isWholeNumber, text as textOf } from '@/utils/reply_readers';
+import { DISCOUNT_ORANGE, RED, TEXT } from '@/utils/project_style';
 
 const ICON_DIR = 'assets/images/userSide/user/order/';
 const ICONS: Record<number, string> = {
@@ -20,7 +22,7 @@ export function statusIcon(status: number): string | null {
 
 /** Unpaid reads red, every other status black. */
 export function statusTextColour(status: number): string {
-  return status === 1 ? '#FF3737' : '#333333';
+  return status === 1 ? '#FF3737' : TEXT;
 }
 
 /** The line under the status: the countdown while unpaid, the reason once cancelled, else none. */
@@ -40,11 +42,11 @@ export interface AmountRow {
   colour: string;
 }
 
-const ORANGE = '#FF7E00';
+const ORANGE = DISCOUNT_ORANGE;
 
 /** The amounts card's rows; the three discount rows belong to ordinary ("type" 1) orders only. */
 export function amountRows(record: JsonMap): AmountRow[] {
-  const rows: AmountRow[] = [{ label: '商品总额', sign: '￥', field: 'total_price', colour: '#333333' }];
+  const rows: AmountRow[] = [{ label: '商品总额', sign: '￥', field: 'total_price', colour: TEXT }];
   if (String(record.type) === '1') {
     rows.push(
       { label: '优惠券优惠', sign: '-￥', field: 'coupon_price', colour: ORANGE },
@@ -52,7 +54,7 @@ export function amountRows(record: JsonMap): AmountRow[] {
       { label: '合计优惠', sign: '-￥', field: 'total_discounts_price', colour: ORANGE },
     );
   }
-  rows.push({ label: '合计实付', sign: '￥', field: 'actual_price', colour: '#FF0000' });
+  rows.push({ label: '合计实付', sign: '￥', field: 'actual_price', colour: RED });
   return rows;
 }
 
@@ -75,7 +77,6 @@ interface InfoTexts {
 
 /** A field in the record and not null; an empty text still counts. */
 const present = (record: JsonMap, field: string) => field in record && record[field] !== null && record[field] !== undefined;
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The information card's rows, in order, each only when its field is present. */
 export function infoRows(record: JsonMap, s: InfoTexts): InfoRow[] {
@@ -98,9 +99,6 @@ export function infoRows(record: JsonMap, s: InfoTexts): InfoRow[] {
   for (const [key, label, field] of timed) if (present(record, field)) rows.push({ key, label, value: textOf(record[field]) });
   return rows;
 }
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^-?\d+$/.test(v.trim()));
 
 /** The order number the screen loads: only the argument's "order_no" counts. */
 export function orderNoArg(pageParam: unknown): string {
@@ -130,7 +128,7 @@ export function readOrderDetails(data: unknown): OrderReading | null {
     lenient = true;
   }
   const left: unknown = details.wait_pay_time;
-  if (left !== undefined && left !== null && !whole(left)) {
+  if (left !== undefined && left !== null && !isWholeNumber(left)) {
     record = { ...record, wait_pay_time: 0 };
     lenient = true;
   }

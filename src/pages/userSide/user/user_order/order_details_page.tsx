@@ -12,7 +12,7 @@ import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { orderInfoItem } from '@/management_pages/order/management_order_details_page';
 import { navigator, useRoute } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { actionOfTitle, detailsButtonLook, formattingTime, orderDetailsButtons, secondsOf, statusOf, type DetailsButton } from '@/utils/order_logic';
 import * as project_method from '@/utils/project_method';
@@ -37,11 +37,10 @@ import {
   statusTextColour,
 } from './order_details_logic';
 import { openPaymentDialog } from './payment_dialog';
+import { text as textOf } from '@/utils/reply_readers';
 
 const ORDER_IMAGES = 'assets/images/userSide/user/order/';
 const COUNTDOWN_RED = '#F12B2B';
-
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function OrderDetailsPage({ pageParam }: ScreenProps) {
   const s = useS();
@@ -178,7 +177,7 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
   };
 
   const card = (children: ReactNode, testId: string, padding = `0 ${w(24)}px`) => (
-    <div data-testid={testId} style={{ background: '#FFFFFF', borderRadius: w(16), marginTop: w(20), padding, overflow: 'hidden' }}>
+    <div data-testid={testId} style={{ background: project_style.WHITE, borderRadius: w(16), marginTop: w(20), padding, overflow: 'hidden' }}>
       {children}
     </div>
   );
@@ -251,7 +250,7 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
             {textOf(line.commodity_title)}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            {moneyWidget(textOf(line.commodity_specs_price), { unitColor: '#FF0000', moneyColor: '#FF0000', unitFontFamily: 'pf_b', moneyFontFamily: 'pf_b', moneyFontSize: f(30) })}
+            {moneyWidget(textOf(line.commodity_specs_price), { unitColor: project_style.RED, moneyColor: project_style.RED, unitFontFamily: 'pf_b', moneyFontFamily: 'pf_b', moneyFontSize: f(30) })}
             <span style={{ fontSize: f(26), color: project_style.HINT }}>{'x' + textOf(line.quantity)}</span>
           </div>
         </div>
@@ -324,7 +323,7 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
         flex: 'none',
         display: 'flex',
         gap: w(20),
-        background: '#FFFFFF',
+        background: project_style.WHITE,
         padding: `${w(16)}px ${w(30)}px calc(${w(16)}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
@@ -384,7 +383,7 @@ export function OrderDetailsPage({ pageParam }: ScreenProps) {
   return (
     <ScaffoldBuildTheme
       allowSystemPop
-      backgroundColor="#F5F5F5"
+      backgroundColor={project_style.PAGE_GREY}
       backgroundImage={ORDER_IMAGES + 'od_nav_bg.png'}
       appBar={appBarWithCustom({ title: '', returnIconType: ReturnIconType.black })}
       body={loaded ? pageInit() : loadingView()}

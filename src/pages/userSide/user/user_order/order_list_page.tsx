@@ -10,7 +10,7 @@ import { customAlertDialog } from '@/common/custom_components/custom_alert_dialo
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import {
   actionOfTitle,
@@ -34,6 +34,7 @@ import { useOneAtATime } from '@/utils/use_one_at_a_time';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { openPaymentDialog } from './payment_dialog';
+import { ACCENT, APPBAR_BLUE, HINT, LINE_GREY, PAGE_GREY, PRICE_RED, TEXT_GREY, WHITE } from '@/utils/project_style';
 
 export const ORDER_PAGE_LIMIT = 10;
 const AFTER_SALES = '6';
@@ -282,7 +283,7 @@ export function OrderListPage({ pageParam }: ScreenProps) {
         // the card as a whole opens the order; its number is the control screen readers offer
         data-tap-area=""
         onClick={open}
-        style={{ background: '#FFFFFF', borderRadius: w(16), padding: `${w(24)}px ${w(24)}px ${w(20)}px`, marginBottom: w(20) }}
+        style={{ background: WHITE, borderRadius: w(16), padding: `${w(24)}px ${w(24)}px ${w(20)}px`, marginBottom: w(20) }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(12) }}>
           <span
@@ -291,7 +292,7 @@ export function OrderListPage({ pageParam }: ScreenProps) {
             onKeyDown={(e) => {
               if (e.key === 'Enter' || e.key === ' ') open();
             }}
-            style={{ flex: 1, minWidth: 0, fontSize: f(24), color: '#666666', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            style={{ flex: 1, minWidth: 0, fontSize: f(24), color: TEXT_GREY, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
             {s.order_number}：{number}
           </span>
@@ -309,7 +310,7 @@ export function OrderListPage({ pageParam }: ScreenProps) {
               decoding="async"
               width={w(160)}
               height={w(160)}
-              style={{ flex: 'none', width: w(160), height: w(160), borderRadius: w(8), objectFit: 'cover', background: '#F5F5F5' }}
+              style={{ flex: 'none', width: w(160), height: w(160), borderRadius: w(8), objectFit: 'cover', background: PAGE_GREY }}
             />
             <div style={{ flex: 1, minWidth: 0, marginLeft: w(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
               <div
@@ -318,22 +319,22 @@ export function OrderListPage({ pageParam }: ScreenProps) {
                 {utils.getObjectDataField(line, 'commodity_title')}
               </div>
               <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(26) }}>
-                <span style={{ color: '#FF2323' }}>￥{utils.getObjectDataField(line, 'commodity_specs_price')}</span>
-                <span style={{ color: '#999999' }}>x{utils.getObjectDataField(line, 'quantity')}</span>
+                <span style={{ color: PRICE_RED }}>￥{utils.getObjectDataField(line, 'commodity_specs_price')}</span>
+                <span style={{ color: HINT }}>x{utils.getObjectDataField(line, 'quantity')}</span>
               </div>
             </div>
           </div>
         ))}
         <div style={{ height: 1, background: '#F0F0F0', marginTop: w(20) }} />
         {lines.length > 2 && (
-          <div data-testid="order-count" style={{ fontSize: f(24), color: '#999999', textAlign: 'right', marginTop: w(16) }}>
+          <div data-testid="order-count" style={{ fontSize: f(24), color: HINT, textAlign: 'right', marginTop: w(16) }}>
             {`共 ${lines.length} 件商品`}
           </div>
         )}
         {buttons.length > 0 && (
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: w(20) }}>
             <span style={{ fontSize: f(24), color: '#1A1A1A', whiteSpace: 'nowrap' }}>
-              实付款: {moneyWidget(utils.getObjectDataField(record, afterSales ? 'price' : 'actual_price'), { moneyColor: '#FF2323', unitColor: '#FF2323' })}
+              实付款: {moneyWidget(utils.getObjectDataField(record, afterSales ? 'price' : 'actual_price'), { moneyColor: PRICE_RED, unitColor: PRICE_RED })}
             </span>
             <span style={{ display: 'flex', gap: w(16) }}>
               {buttons.map((b) => {
@@ -371,8 +372,8 @@ export function OrderListPage({ pageParam }: ScreenProps) {
   };
 
   const searchBar = (
-    <form onSubmit={search} action="" style={{ flex: 'none', background: '#FFFFFF', padding: `${w(16)}px ${w(24)}px` }}>
-      <label style={{ display: 'flex', alignItems: 'center', height: w(68), borderRadius: w(34), background: '#f6faff', padding: `0 ${w(24)}px` }}>
+    <form onSubmit={search} action="" style={{ flex: 'none', background: WHITE, padding: `${w(16)}px ${w(24)}px` }}>
+      <label style={{ display: 'flex', alignItems: 'center', height: w(68), borderRadius: w(34), background: APPBAR_BLUE, padding: `0 ${w(24)}px` }}>
         <img src={assetUrl('assets/images/public/search_black.png')} alt="" style={{ width: w(32), height: w(32), flex: 'none' }} />
         <input
           data-testid="order-search"
@@ -391,7 +392,7 @@ export function OrderListPage({ pageParam }: ScreenProps) {
   );
 
   const tabs = (
-    <div ref={strip} data-testid="order-tabs" role="tablist" tabIndex={0} style={{ position: 'relative', flex: 'none', display: 'flex', overflowX: 'auto', background: '#FFFFFF', whiteSpace: 'nowrap' }}>
+    <div ref={strip} data-testid="order-tabs" role="tablist" tabIndex={0} style={{ position: 'relative', flex: 'none', display: 'flex', overflowX: 'auto', background: WHITE, whiteSpace: 'nowrap' }}>
       {TAB_KEYS.map((key, i) => {
         const selected = i === tab.index;
         return (
@@ -404,8 +405,8 @@ export function OrderListPage({ pageParam }: ScreenProps) {
             onClick={() => selectTab(i)}
             style={{ flex: 'none', padding: `${w(20)}px ${w(28)}px ${w(12)}px`, textAlign: 'center' }}
           >
-            <div style={{ fontSize: f(28), color: selected ? '#1A1A1A' : '#666666', fontWeight: selected ? 700 : 500 }}>{s[key]}</div>
-            <div style={{ margin: `${w(8)}px auto 0`, width: w(40), height: w(6), borderRadius: w(3), background: selected ? '#00B3BF' : 'transparent' }} />
+            <div style={{ fontSize: f(28), color: selected ? '#1A1A1A' : TEXT_GREY, fontWeight: selected ? 700 : 500 }}>{s[key]}</div>
+            <div style={{ margin: `${w(8)}px auto 0`, width: w(40), height: w(6), borderRadius: w(3), background: selected ? ACCENT : 'transparent' }} />
           </div>
         );
       })}
@@ -438,5 +439,5 @@ export function OrderListPage({ pageParam }: ScreenProps) {
     </div>
   );
 
-  return <ScaffoldBuildTheme backgroundColor="#F2F3F5" appBar={appBarWithCustom({ title: s.order_allOrder, backgroundColor: '#ffffff' })} body={body} />;
+  return <ScaffoldBuildTheme backgroundColor={LINE_GREY} appBar={appBarWithCustom({ title: s.order_allOrder, backgroundColor: WHITE })} body={body} />;
 }

@@ -9,6 +9,7 @@ import type { JsonMap } from '@/utils/http';
 import { dialogCountdownText, secondsOf } from '@/utils/order_logic';
 import { eventBus, UpdateOrder } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
+import { ACCENT, HAIRLINE, PAGE_GREY, PRICE_RED, TEXT_GREY, WHITE } from '@/utils/project_style';
 
 export const PAYMENT_DIALOG_KIND = 'paymentDialog';
 
@@ -113,7 +114,7 @@ export function PaymentDialog({ order, callback }: { order: unknown; callback: (
     >
       <div
         data-testid="payment-panel"
-        style={{ background: '#FFFFFF', borderTopLeftRadius: w(24), borderTopRightRadius: w(24), padding: `${w(30)}px ${w(30)}px ${w(40)}px` }}
+        style={{ background: WHITE, borderTopLeftRadius: w(24), borderTopRightRadius: w(24), padding: `${w(30)}px ${w(30)}px ${w(40)}px` }}
       >
         <div style={{ position: 'relative', textAlign: 'center', fontSize: f(32), fontWeight: 700, color: '#1A1A1A' }}>
           支付
@@ -129,17 +130,17 @@ export function PaymentDialog({ order, callback }: { order: unknown; callback: (
             style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', width: w(36), height: w(36) }}
           />
         </div>
-        <div data-testid="payment-amount" style={{ textAlign: 'center', color: '#FF2323', fontWeight: 700, marginTop: w(40) }}>
+        <div data-testid="payment-amount" style={{ textAlign: 'center', color: PRICE_RED, fontWeight: 700, marginTop: w(40) }}>
           <span style={{ fontSize: f(32) }}>￥</span>
           <span style={{ fontSize: f(56) }}>{utils.getObjectDataField(record, 'actual_price')}</span>
         </div>
         <div
           data-testid="payment-countdown"
-          style={{ margin: `${w(20)}px auto 0`, width: 'fit-content', minHeight: w(44), lineHeight: `${w(44)}px`, padding: `0 ${w(20)}px`, borderRadius: w(22), background: '#F5F5F5', color: '#666666', fontSize: f(24) }}
+          style={{ margin: `${w(20)}px auto 0`, width: 'fit-content', minHeight: w(44), lineHeight: `${w(44)}px`, padding: `0 ${w(20)}px`, borderRadius: w(22), background: PAGE_GREY, color: TEXT_GREY, fontSize: f(24) }}
         >
           {countdown}
         </div>
-        <div style={{ marginTop: w(40), border: '1px solid #EEEEEE', borderRadius: w(16) }}>
+        <div style={{ marginTop: w(40), border: `1px solid ${HAIRLINE}`, borderRadius: w(16) }}>
           {methods.map((m, i) => (
             <div
               key={m.type}
@@ -150,7 +151,7 @@ export function PaymentDialog({ order, callback }: { order: unknown; callback: (
                 stop(e);
                 choose(m.type);
               }}
-              style={{ display: 'flex', alignItems: 'center', height: w(100), padding: `0 ${w(24)}px`, borderTop: i === 0 ? 'none' : '1px solid #EEEEEE' }}
+              style={{ display: 'flex', alignItems: 'center', height: w(100), padding: `0 ${w(24)}px`, borderTop: i === 0 ? 'none' : `1px solid ${HAIRLINE}` }}
             >
               <img src={assetUrl(m.icon)} alt="" style={{ width: w(48), height: w(48) }} />
               <span style={{ flex: 1, marginLeft: w(20), fontSize: f(28), color: '#1A1A1A' }}>{m.title}</span>
@@ -169,7 +170,7 @@ export function PaymentDialog({ order, callback }: { order: unknown; callback: (
             stop(e);
             void handlePayment();
           }}
-          style={{ marginTop: w(50), height: w(88), lineHeight: `${w(88)}px`, borderRadius: w(44), background: '#00B3BF', color: '#FFFFFF', textAlign: 'center', fontSize: f(30) }}
+          style={{ marginTop: w(50), height: w(88), lineHeight: `${w(88)}px`, borderRadius: w(44), background: ACCENT, color: WHITE, textAlign: 'center', fontSize: f(30) }}
         >
           确认支付
         </div>

@@ -8,10 +8,10 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import * as project_widget from '@/utils/project_widget';
-import { PAGE_GREY, TEXT } from '@/utils/project_style';
+import { ALERT_RED, HAIRLINE, PAGE_GREY, SECTION_GREY, TEXT, WHITE } from '@/utils/project_style';
 import { useAlive } from '@/utils/use_alive';
 import * as utils from '@/utils/utils';
 import { reviewScoreText, reviewStars, SCORE_ORANGE, shownReviews } from './add_evaluate_logic';
@@ -56,16 +56,16 @@ export function ViewReviewsPage({ pageParam }: ScreenProps) {
     const last = i === list.length - 1;
     return (
       <div key={i}>
-        <div data-testid="review-card" style={{ background: '#ffffff', padding: `${w(30)}px ${w(24)}px` }}>
+        <div data-testid="review-card" style={{ background: WHITE, padding: `${w(30)}px ${w(24)}px` }}>
           <div style={{ display: 'flex' }}>
-            <div style={{ flex: 'none', border: '1px solid #eeeeee', borderRadius: w(8), overflow: 'hidden' }}>
+            <div style={{ flex: 'none', border: `1px solid ${HAIRLINE}`, borderRadius: w(8), overflow: 'hidden' }}>
               {utils.imageWidget(utils.getObjectDataField(info, 'commodity_specs_thumbnail'), w(160), { imgHeight: w(160) })}
             </div>
             <div style={{ flex: 1, minWidth: 0, marginLeft: w(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
               <div data-testid="review-title" style={{ color: TEXT, fontSize: f(28), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {utils.getObjectDataField(info, 'commodity_title')}
               </div>
-              <div>{project_widget.moneyWidget(utils.getObjectDataField(info, 'commodity_specs_price'), { unit: '￥', moneyColor: '#FF4D4F' })}</div>
+              <div>{project_widget.moneyWidget(utils.getObjectDataField(info, 'commodity_specs_price'), { unit: '￥', moneyColor: ALERT_RED })}</div>
             </div>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: w(30) }}>
@@ -85,7 +85,7 @@ export function ViewReviewsPage({ pageParam }: ScreenProps) {
               {reviewScoreText(entry.score)}
             </span>
           </div>
-          <div style={{ marginTop: w(24), background: '#F7F8FA', borderRadius: w(12), padding: w(20) }}>
+          <div style={{ marginTop: w(24), background: SECTION_GREY, borderRadius: w(12), padding: w(20) }}>
             <div data-testid="review-content" style={{ color: TEXT, fontSize: f(26), lineHeight: 1.5, textAlign: 'left', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
               {utils.getObjectDataField(entry, 'content')}
             </div>
@@ -107,8 +107,8 @@ export function ViewReviewsPage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#ffffff"
-      appBar={appBarWithCustom({ title: s.order_xxpj, backgroundColor: '#ffffff' })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: s.order_xxpj, backgroundColor: WHITE })}
       body={
         <div data-testid="view-reviews" style={{ position: 'absolute', inset: 0 }}>
           <PullToRefresh onRefresh={() => getEvaluateList()} child={<div>{list.map(card)}</div>} />

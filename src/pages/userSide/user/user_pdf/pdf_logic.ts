@@ -1,6 +1,7 @@
 // The PDF pages' rules: which question ids go into the preview and the save,
 // the composed title, and the document's address.
 import type { JsonMap } from '@/utils/http';
+import { text } from '@/utils/reply_readers';
 
 const MAX_FREE_IDS = 10;
 
@@ -46,8 +47,6 @@ export interface PreviewArgs {
   title: string;
   questionIds: unknown[];
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function previewArgs(pageParam: unknown): PreviewArgs {
   const p: JsonMap = pageParam !== null && typeof pageParam === 'object' ? (pageParam as JsonMap) : {};

@@ -5,7 +5,7 @@ import { commonButton } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { getUserStorage, Http, serverBase } from '@/utils/http';
 import { checkVipEquity } from '@/utils/project_method';
 import { useAlive } from '@/utils/use_alive';
@@ -13,6 +13,7 @@ import * as utils from '@/utils/utils';
 import { documentAddress, pdfTitle, previewArgs, previewIds, previewQuery, saveIds } from './pdf_logic';
 import { openSavePDFPopup } from './save_pdf_popup';
 import { openSharePdfPopup } from './share_pdf';
+import { WHITE } from '@/utils/project_style';
 
 export function PreviewPDFPage({ pageParam }: ScreenProps) {
   const w = utils.setWidth;
@@ -93,8 +94,8 @@ export function PreviewPDFPage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#ffffff"
-      appBar={appBarWithCustom({ title: '预览', backgroundColor: '#ffffff', rightView: right })}
+      backgroundColor={WHITE}
+      appBar={appBarWithCustom({ title: '预览', backgroundColor: WHITE, rightView: right })}
       body={<div data-testid="pdf-preview" data-title={title} style={{ position: 'absolute', inset: 0 }} />}
     />
   );

@@ -3,6 +3,7 @@ import { CenteredDialog } from '@/common/components/centered_dialog';
 import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { navigator, useModal } from '@/platform/navigator';
 import * as utils from '@/utils/utils';
+import { ACCENT, PAGE_GREY_BLUE, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
 
 export interface SavePDFPopupProps {
   defaultName: string;
@@ -29,17 +30,17 @@ export function SavePDFPopup({ defaultName, onSave }: SavePDFPopupProps) {
   return (
     <CenteredDialog backdrop="rgba(0, 0, 0, 0.54)" labelledBy="save-pdf-title" testId="save-pdf-popup" cardStyle={{ width: utils.setWidth(750) - w(180), minHeight: w(200), borderRadius: w(20), padding: w(30), boxSizing: 'border-box' }}>
       <div onClick={(e) => e.target === e.currentTarget && utils.onBlur()}>
-        <div id="save-pdf-title" style={{ textAlign: 'center', fontSize: f(32), fontWeight: 700, color: '#333333' }}>
+        <div id="save-pdf-title" style={{ textAlign: 'center', fontSize: f(32), fontWeight: 700, color: TEXT }}>
           保存PDF
         </div>
-        <div data-testid="save-pdf-name" style={{ marginTop: w(30), background: '#F5F6F8', borderRadius: w(12), padding: `${w(16)}px ${w(20)}px` }}>
+        <div data-testid="save-pdf-name" style={{ marginTop: w(30), background: PAGE_GREY_BLUE, borderRadius: w(12), padding: `${w(16)}px ${w(20)}px` }}>
           {inputWidget(nameController, '请输入PDF文件名', { fontSize: f(28) })}
         </div>
         <div style={{ display: 'flex', gap: w(30), marginTop: w(40) }}>
-          <button type="button" onClick={() => modal?.close()} style={{ ...button, background: '#F0F0F0', color: '#666666' }}>
+          <button type="button" onClick={() => modal?.close()} style={{ ...button, background: '#F0F0F0', color: TEXT_GREY }}>
             取消
           </button>
-          <button type="button" data-testid="save-pdf-confirm" onClick={save} style={{ ...button, background: '#00B3BF', color: '#ffffff' }}>
+          <button type="button" data-testid="save-pdf-confirm" onClick={save} style={{ ...button, background: ACCENT, color: WHITE }}>
             保存
           </button>
         </div>

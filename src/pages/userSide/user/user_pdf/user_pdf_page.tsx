@@ -4,12 +4,11 @@ import { emptyView } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import type { JsonMap } from '@/utils/http';
-import { PAGE_GREY } from '@/utils/project_style';
+import { HINT, PAGE_GREY, TEXT, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { useStudyList } from '../study/study_list';
 import { openSharePdfPopup } from './share_pdf';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { text } from '@/utils/reply_readers';
 
 export function UserPDFListPage() {
   const w = utils.setWidth;
@@ -23,11 +22,11 @@ export function UserPDFListPage() {
         role="button"
         data-testid="pdf-row"
         onClick={() => utils.goRouter('/previewPDF', { pageParam: { id: text(r.id), type: 2 } })}
-        style={{ display: 'flex', alignItems: 'center', background: '#ffffff', borderRadius: w(16), padding: w(30), marginTop: w(20) }}
+        style={{ display: 'flex', alignItems: 'center', background: WHITE, borderRadius: w(16), padding: w(30), marginTop: w(20) }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ color: '#999999', fontSize: f(24) }}>{text(r.create_time_text)}</div>
-          <div data-testid="pdf-title" style={{ marginTop: w(10), color: '#333333', fontSize: f(28), fontWeight: 500 }}>{text(r.title)}</div>
+          <div style={{ color: HINT, fontSize: f(24) }}>{text(r.create_time_text)}</div>
+          <div data-testid="pdf-title" style={{ marginTop: w(10), color: TEXT, fontSize: f(28), fontWeight: 500 }}>{text(r.title)}</div>
         </div>
         <img
           role="button"
@@ -47,7 +46,7 @@ export function UserPDFListPage() {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: '我的PDF', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '我的PDF', backgroundColor: WHITE })}
       body={
         <div data-testid="pdf-list" style={{ position: 'absolute', inset: 0 }}>
           <PullToRefresh

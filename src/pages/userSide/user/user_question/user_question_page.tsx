@@ -6,7 +6,7 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { getPreferences } from '@/platform/preferences';
 import type { JsonMap } from '@/utils/http';
-import { PAGE_GREY } from '@/utils/project_style';
+import { HINT, MUTED_GREY, PAGE_GREY, TEXT, WHITE } from '@/utils/project_style';
 import { readPref, StorageKeys as K } from '@/utils/storage_keys';
 import * as utils from '@/utils/utils';
 import { useStudyList } from '../study/study_list';
@@ -39,29 +39,29 @@ export function UserQuestionPage() {
     });
   }
 
-  const card: CSSProperties = { background: '#ffffff', borderRadius: w(16), boxShadow: '0 0 8px rgba(0,0,0,0.04)', padding: `${w(24)}px ${w(30)}px 0`, marginTop: w(20) };
+  const card: CSSProperties = { background: WHITE, borderRadius: w(16), boxShadow: '0 0 8px rgba(0,0,0,0.04)', padding: `${w(24)}px ${w(30)}px 0`, marginTop: w(20) };
 
   function row(record: JsonMap, i: number) {
     const pictures = Array.isArray(record.picture) ? record.picture : [];
     return (
       <div key={i} role="button" data-testid="question-row" onClick={() => openDetails(i, record)} style={card}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), color: '#999999', fontSize: f(24) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), color: HINT, fontSize: f(24) }}>
           <img alt="" src={assetUrl('assets/images/userSide/user/integral_icon.png')} style={{ width: w(30), height: w(30) }} />
           <span data-testid="question-points">{String(record.reward_points ?? '') + '上岸分'}</span>
         </div>
-        <div data-testid="question-title" style={{ marginTop: w(16), fontSize: f(28), color: '#333333', whiteSpace: 'pre-wrap' }}>
+        <div data-testid="question-title" style={{ marginTop: w(16), fontSize: f(28), color: TEXT, whiteSpace: 'pre-wrap' }}>
           {String(record.title ?? '') + '  '}
           {pictures.length > 0 ? (
             <img data-testid="question-picture" alt="" src={assetUrl('assets/images/userSide/user/picture.png')} style={{ width: w(39), height: w(34), verticalAlign: 'middle' }} />
           ) : null}
         </div>
         <div style={{ height: w(60), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span data-testid="question-comment" style={{ color: '#BBBBBB', fontSize: f(24) }}>{String(record.comment ?? 0) + '回答'}</span>
+          <span data-testid="question-comment" style={{ color: MUTED_GREY, fontSize: f(24) }}>{String(record.comment ?? 0) + '回答'}</span>
           <span
             role="button"
             data-testid="question-state"
             onClick={(e) => e.stopPropagation()}
-            style={{ border: '1px solid #333333', borderRadius: w(20), padding: `${w(2)}px ${w(16)}px`, fontSize: f(22), color: '#333333', background: '#ffffff' }}
+            style={{ border: `1px solid ${TEXT}`, borderRadius: w(20), padding: `${w(2)}px ${w(16)}px`, fontSize: f(22), color: TEXT, background: WHITE }}
           >
             {questionStateText(record)}
           </span>
@@ -79,7 +79,7 @@ export function UserQuestionPage() {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: '我的提问', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '我的提问', backgroundColor: WHITE })}
       body={<div data-testid="question-list" style={{ position: 'absolute', inset: 0 }}>{pageInit()}</div>}
     />
   );

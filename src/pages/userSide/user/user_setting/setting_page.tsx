@@ -9,7 +9,7 @@ import { useS } from '@/localizations';
 import { getDevice } from '@/platform/device';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { CacheUtil } from '@/utils/cache_util';
 import { Http } from '@/utils/http';
 import * as project_method from '@/utils/project_method';

@@ -4,7 +4,7 @@ import { emptyView } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import type { JsonMap } from '@/utils/http';
-import { PAGE_GREY } from '@/utils/project_style';
+import { HINT, PAGE_GREY, TEXT, WHITE } from '@/utils/project_style';
 import { UpdateMyWriting } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
@@ -25,12 +25,12 @@ export function UserWriteListPage() {
         role="button"
         data-testid="write-row"
         onClick={() => utils.goRouter('/writeQuestion', { pageParam: { id: fieldText(r.id), question_small_id: fieldText(r.question_small_id) } })}
-        style={{ background: '#ffffff', borderRadius: w(16), padding: w(30), marginTop: w(20) }}
+        style={{ background: WHITE, borderRadius: w(16), padding: w(30), marginTop: w(20) }}
       >
-        <div style={{ color: '#999999', fontSize: f(24) }}>{fieldText(r.create_time_text)}</div>
+        <div style={{ color: HINT, fontSize: f(24) }}>{fieldText(r.create_time_text)}</div>
         <div
           data-testid="write-title"
-          style={{ marginTop: w(10), color: '#333333', fontSize: f(30), fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={{ marginTop: w(10), color: TEXT, fontSize: f(30), fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {fieldText(r.title_info)}
         </div>
@@ -41,7 +41,7 @@ export function UserWriteListPage() {
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: '我的写作', backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: '我的写作', backgroundColor: WHITE })}
       body={
         <div data-testid="write-list" style={{ position: 'absolute', inset: 0 }}>
           <PullToRefresh

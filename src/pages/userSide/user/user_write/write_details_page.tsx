@@ -5,11 +5,11 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { logPrint } from '@/platform/logger';
 import { navigator } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
 import { eventBus, UpdateMyWriting } from '@/utils/status_event';
 import { useAlive } from '@/utils/use_alive';
-import { PAGE_GREY } from '@/utils/project_style';
+import { PAGE_GREY, TEXT, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { answerOf, detailsOf, fieldText } from './write_logic';
 
@@ -63,7 +63,7 @@ export function WriteDetailsPage({ pageParam }: ScreenProps) {
       appBar={appBarWithCustom({ title: '写作详情', backgroundColor: 'transparent', rightView: deleteIcon })}
       body={
         <div data-testid="write-details" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${w(20)}px ${w(30)}px ${w(40)}px`, boxSizing: 'border-box' }}>
-          <div style={{ background: '#ffffff', borderRadius: w(16), padding: w(30), fontSize: f(28), lineHeight: 1.6, color: '#333333', whiteSpace: 'pre-wrap' }}>
+          <div style={{ background: WHITE, borderRadius: w(16), padding: w(30), fontSize: f(28), lineHeight: 1.6, color: TEXT, whiteSpace: 'pre-wrap' }}>
             {fieldText(answer.answer)}
           </div>
         </div>

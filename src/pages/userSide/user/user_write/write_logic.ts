@@ -1,8 +1,7 @@
 // The heading of a writing and the reads of a writing's details (which the
 // server may send without an answer).
 import type { JsonMap } from '@/utils/http';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { text } from '@/utils/reply_readers';
 
 export function titleInfo(record: JsonMap): string {
   return text(record.n_type).toUpperCase() + ' ' + text(record.year) + '-' + text(record.sub_type);

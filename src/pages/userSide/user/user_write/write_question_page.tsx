@@ -4,10 +4,10 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { loadingView } from '@/common/custom_components/common_widget';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import { useAlive } from '@/utils/use_alive';
-import { PAGE_GREY } from '@/utils/project_style';
+import { BUTTON_BLUE, HINT, PAGE_GREY, TEXT, WHITE } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { stringToHtmlWidget } from '@/utils/utils_html';
 import { LOADING_TEXT } from '../study/study_list';
@@ -46,41 +46,41 @@ export function WriteQuestionPage({ pageParam }: ScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const heading: CSSProperties = { marginTop: w(30), fontSize: f(28), fontWeight: 700, color: '#333333' };
+  const heading: CSSProperties = { marginTop: w(30), fontSize: f(28), fontWeight: 700, color: TEXT };
   const answer = answerOf(details);
 
   function pageInit() {
     if (!isLoaded) return loadingView();
     return (
       <div data-testid="write-question" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${w(20)}px ${w(30)}px ${w(40)}px`, boxSizing: 'border-box' }}>
-        <div data-testid="write-description" style={{ fontSize: f(30), fontWeight: 700, color: '#333333', whiteSpace: 'pre-wrap' }}>
+        <div data-testid="write-description" style={{ fontSize: f(30), fontWeight: 700, color: TEXT, whiteSpace: 'pre-wrap' }}>
           {fieldText(details.description)}
         </div>
         {utils.checkIsNotEmpty(details.key_points) ? (
           <div data-testid="write-key-points">
             <div style={heading}>写作要点：</div>
-            <div style={{ marginTop: w(12) }}>{stringToHtmlWidget('#333333', fieldText(details.key_points), f(28))}</div>
+            <div style={{ marginTop: w(12) }}>{stringToHtmlWidget(TEXT, fieldText(details.key_points), f(28))}</div>
           </div>
         ) : null}
         {utils.checkIsNotEmpty(details.requirements) ? (
           <div data-testid="write-requirements">
             <div style={heading}>写作要求：</div>
-            <div style={{ marginTop: w(12), fontSize: f(28), color: '#333333', whiteSpace: 'pre-wrap' }}>{fieldText(details.requirements)}</div>
+            <div style={{ marginTop: w(12), fontSize: f(28), color: TEXT, whiteSpace: 'pre-wrap' }}>{fieldText(details.requirements)}</div>
           </div>
         ) : null}
-        <div style={{ marginTop: w(40), background: '#ffffff', borderRadius: w(16), padding: w(24) }}>
-          <div style={{ color: '#999999', fontSize: f(24) }}>我的写作</div>
+        <div style={{ marginTop: w(40), background: WHITE, borderRadius: w(16), padding: w(24) }}>
+          <div style={{ color: HINT, fontSize: f(24) }}>我的写作</div>
           <div
             role="button"
             data-testid="write-answer-box"
             onClick={() => utils.goRouter('/writeDetails', { pageParam: { details } })}
             style={{ marginTop: w(16), background: '#F5F7FA', borderRadius: w(12), padding: w(24) }}
           >
-            <div style={{ color: '#999999', fontSize: f(22) }}>{fieldText(answer.create_time_text)}</div>
-            <div style={{ marginTop: w(10), fontSize: f(26), color: '#333333', whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div style={{ color: HINT, fontSize: f(22) }}>{fieldText(answer.create_time_text)}</div>
+            <div style={{ marginTop: w(10), fontSize: f(26), color: TEXT, whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
               {fieldText(answer.answer)}
             </div>
-            <div style={{ marginTop: w(16), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: w(8), color: '#3688FF', fontSize: f(24) }}>
+            <div style={{ marginTop: w(16), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: w(8), color: BUTTON_BLUE, fontSize: f(24) }}>
               查看全文
               <img alt="" src={assetUrl('assets/images/study/right.png')} style={{ width: w(20), height: w(20) }} />
             </div>

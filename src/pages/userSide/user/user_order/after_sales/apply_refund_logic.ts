@@ -1,11 +1,10 @@
 // What the refund form derives from its opener's map and what it sends.
 import type { JsonMap } from '@/utils/http';
+import { integerOr, jsonText as text } from '@/utils/reply_readers';
 
 export const MAX_REFUND_PICTURES = 6;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v));
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const whole = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
 
 export interface RefundPicture {
   url: string;
@@ -29,10 +28,10 @@ export interface RefundFormStart {
 export function refundFormStart(pageParam: unknown): RefundFormStart {
   const p = (pageParam && typeof pageParam === 'object' ? pageParam : {}) as JsonMap;
   const d = (p.details && typeof p.details === 'object' ? p.details : {}) as JsonMap;
-  const applyType = whole(p.apply_type, 1);
+  const applyType = integerOr(p.apply_type, 1);
   const start: RefundFormStart = {
     applyType,
-    joinPageType: whole(p.joinPageType, 1),
+    joinPageType: integerOr(p.joinPageType, 1),
     orderNo: '',
     drawbackNo: '',
     goods: [],

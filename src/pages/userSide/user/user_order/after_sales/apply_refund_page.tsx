@@ -10,9 +10,9 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { navigator, useRoute } from '@/platform/navigator';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
-import { HAIRLINE, HINT, PAGE_GREY, TEXT } from '@/utils/project_style';
+import { ALERT_RED, HAIRLINE, HINT, PAGE_GREY, SECTION_GREY, TEXT, WHITE } from '@/utils/project_style';
 import { eventBus, UpdateRefund } from '@/utils/status_event';
 import * as utils from '@/utils/utils';
 import { MAX_REFUND_PICTURES, reasonPosition, refundBody, refundCheck, refundFormStart, type RefundPicture } from './apply_refund_logic';
@@ -152,13 +152,13 @@ export function RefundApplicationForm({ pageParam, captions, testId, entryless =
     }
   }
 
-  const panel = { background: '#ffffff', borderRadius: w(16), marginTop: w(20) } as const;
+  const panel = { background: WHITE, borderRadius: w(16), marginTop: w(20) } as const;
   const label = { color: TEXT, fontSize: f(30), fontWeight: 700 } as const;
 
   return (
     <ScaffoldBuildTheme
       backgroundColor={PAGE_GREY}
-      appBar={appBarWithCustom({ title: captions.title, backgroundColor: '#ffffff' })}
+      appBar={appBarWithCustom({ title: captions.title, backgroundColor: WHITE })}
       body={
         <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(24)}px ${w(30)}px` }}>
@@ -181,12 +181,12 @@ export function RefundApplicationForm({ pageParam, captions, testId, entryless =
               </div>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: w(100) }}>
                 <span style={label}>{captions.amountLabel}</span>
-                <span data-testid="refund-amount" style={{ color: '#FF4D4F', fontSize: f(30), fontWeight: 700 }}>{'￥' + amount}</span>
+                <span data-testid="refund-amount" style={{ color: ALERT_RED, fontSize: f(30), fontWeight: 700 }}>{'￥' + amount}</span>
               </div>
             </div>
             <div style={{ ...panel, padding: w(30) }}>
               <div style={label}>{captions.remarkLabel}</div>
-              <InputBox data-testid="refund-remark" style={{ marginTop: w(20), background: '#F7F8FA', borderRadius: w(12), padding: w(20) }}>
+              <InputBox data-testid="refund-remark" style={{ marginTop: w(20), background: SECTION_GREY, borderRadius: w(12), padding: w(20) }}>
                 {/* five lines high even while empty; the field scrolls beyond */}
                 {inputWidget(remark, '请输入详细说明', { minLines: 5, maxLines: 5, keyboardType: 'multiline', fontSize: f(28), hintFontSize: f(28) })}
               </InputBox>
@@ -213,7 +213,7 @@ export function RefundApplicationForm({ pageParam, captions, testId, entryless =
                     role="button"
                     data-testid="refund-add"
                     onClick={addPictures}
-                    style={{ width: w(163), height: w(163), borderRadius: w(8), background: '#F7F8FA', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: HINT, fontSize: f(22) }}
+                    style={{ width: w(163), height: w(163), borderRadius: w(8), background: SECTION_GREY, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: HINT, fontSize: f(22) }}
                   >
                     <img src={assetUrl('assets/images/public/camera.png')} alt="" style={{ width: w(48), height: w(48) }} />
                     <span style={{ marginTop: w(8) }}>上传图片</span>
@@ -223,7 +223,7 @@ export function RefundApplicationForm({ pageParam, captions, testId, entryless =
               </div>
             </div>
           </div>
-          <div style={{ flex: 'none', background: '#ffffff', padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))` }}>
+          <div style={{ flex: 'none', background: WHITE, padding: `${w(20)}px ${w(30)}px calc(${w(20)}px + env(safe-area-inset-bottom, 0px))` }}>
             {commonButton(() => void submitRefundApply(), '提交', { height: w(88), borderRadius: w(44), fontSize: f(30) })}
           </div>
         </div>

@@ -12,17 +12,17 @@ import { assetUrl, ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { orderInfoItem } from '@/management_pages/order/management_order_details_page';
 import { peekPreferences } from '@/platform/preferences';
-import type { ScreenProps } from '@/routers/routers';
+import type { ScreenProps } from '@/routers/route_types';
 import { Http, type JsonMap } from '@/utils/http';
 import * as project_method from '@/utils/project_method';
-import { ACCENT, HAIRLINE, HINT, TEXT } from '@/utils/project_style';
+import { ACCENT, ALERT_RED, HAIRLINE, HINT, PAGE_PALE_BLUE, TEXT, WHITE } from '@/utils/project_style';
 import { eventBus, UpdateOrder, UpdateRefund } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
 import { refundStatusOf, refundStatusRows, refundTimeNote } from './refund_details_logic';
 import { RefundGoodsLine } from './refund_goods_line';
 
-const RED = '#FF4D4F';
+const RED = ALERT_RED;
 
 export function RefundDetailsPage({ pageParam }: ScreenProps) {
   const s = useS();
@@ -89,7 +89,7 @@ export function RefundDetailsPage({ pageParam }: ScreenProps) {
   const { rows, bar } = refundStatusRows(status);
   const goods = Array.isArray(record?.commodity?.lists) ? (record!.commodity.lists as JsonMap[]) : [];
   const pictures = Array.isArray(record?.picture_url) ? (record!.picture_url as unknown[]).map((u) => (typeof u === 'string' ? u : '')) : [];
-  const panel = { background: '#ffffff', borderRadius: w(16), margin: `${w(20)}px ${w(24)}px 0`, padding: `${w(10)}px ${w(30)}px` } as const;
+  const panel = { background: WHITE, borderRadius: w(16), margin: `${w(20)}px ${w(24)}px 0`, padding: `${w(10)}px ${w(30)}px` } as const;
   const value = (v: string) => <span style={{ color: TEXT, fontSize: f(26), whiteSpace: 'pre-wrap', textAlign: 'right' }}>{v}</span>;
   const copyable = (v: string) => (
     <span style={{ display: 'flex', alignItems: 'center' }}>
@@ -163,11 +163,11 @@ export function RefundDetailsPage({ pageParam }: ScreenProps) {
         />
       </div>
       {bar ? (
-        <div style={{ flex: 'none', background: '#ffffff', height: `calc(${w(120)}px + env(safe-area-inset-bottom, 0px))`, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', padding: `${w(20)}px ${w(30)}px 0`, boxSizing: 'border-box' }}>
+        <div style={{ flex: 'none', background: WHITE, height: `calc(${w(120)}px + env(safe-area-inset-bottom, 0px))`, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', padding: `${w(20)}px ${w(30)}px 0`, boxSizing: 'border-box' }}>
           {bar === 'order_qxsq'
             ? commonButton(withdraw, s.order_qxsq, { width: w(200), height: w(72), borderRadius: w(36), fontSize: f(28), beginColor: ACCENT, endColor: ACCENT })
             : (
-              <button type="button" onClick={applyAgain} style={{ width: w(200), height: w(72), borderRadius: w(36), fontSize: f(28), color: ACCENT, border: `1px solid ${ACCENT}`, background: '#ffffff' }}>
+              <button type="button" onClick={applyAgain} style={{ width: w(200), height: w(72), borderRadius: w(36), fontSize: f(28), color: ACCENT, border: `1px solid ${ACCENT}`, background: WHITE }}>
                 {s.order_cxsq}
               </button>
             )}
@@ -178,9 +178,9 @@ export function RefundDetailsPage({ pageParam }: ScreenProps) {
 
   return (
     <ScaffoldBuildTheme
-      backgroundColor="#F7F9FC"
+      backgroundColor={PAGE_PALE_BLUE}
       backParams={back}
-      appBar={appBarWithCustom({ title: s.order_tkxq, backgroundColor: '#ffffff', backParams: back })}
+      appBar={appBarWithCustom({ title: s.order_tkxq, backgroundColor: WHITE, backParams: back })}
       body={body}
     />
   );

@@ -8,14 +8,14 @@ import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { Http, type JsonMap } from '@/utils/http';
-import { HAIRLINE, HINT, TEXT } from '@/utils/project_style';
+import { ALERT_RED, APPBAR_BLUE, HAIRLINE, HINT, TEXT, WHITE } from '@/utils/project_style';
 import { UpdateRefund } from '@/utils/status_event';
 import { useEvent } from '@/utils/use_event';
 import { usePagedList } from '@/utils/use_paged_list';
 import * as utils from '@/utils/utils';
 import { RefundGoodsLine } from './refund_goods_line';
 
-const RED = '#FF4D4F';
+const RED = ALERT_RED;
 
 export function RefundListPage() {
   const alive = useRef(true);
@@ -86,7 +86,7 @@ export function RefundListPage() {
     const record = changed[no] ? { ...given, ...changed[no] } : given;
     const lines = Array.isArray(record.commodity?.lists) ? (record.commodity.lists as JsonMap[]) : [];
     return (
-      <div key={`${no}-${i}`} role="button" data-testid="refund-card" data-no={no} onClick={() => openDetails(no)} style={{ background: '#ffffff', borderRadius: w(16), padding: `${w(24)}px ${w(30)}px`, marginBottom: w(20) }}>
+      <div key={`${no}-${i}`} role="button" data-testid="refund-card" data-no={no} onClick={() => openDetails(no)} style={{ background: WHITE, borderRadius: w(16), padding: `${w(24)}px ${w(30)}px`, marginBottom: w(20) }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(26) }}>
           <span style={{ color: HINT }}>{utils.getObjectDataField(record, 'create_time_text')}</span>
           <span data-testid="refund-card-status" style={{ color: TEXT }}>{utils.getObjectDataField(record, 'status_text')}</span>
@@ -121,5 +121,5 @@ export function RefundListPage() {
     </div>
   );
 
-  return <ScaffoldBuildTheme backgroundColor="#f6faff" appBar={appBarWithCustom({ title: '退款订单', backgroundColor: '#ffffff' })} body={body} />;
+  return <ScaffoldBuildTheme backgroundColor={APPBAR_BLUE} appBar={appBarWithCustom({ title: '退款订单', backgroundColor: WHITE })} body={body} />;
 }

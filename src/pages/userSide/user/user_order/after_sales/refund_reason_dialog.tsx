@@ -9,6 +9,7 @@ import { useS } from '@/localizations';
 import { navigator, useModal } from '@/platform/navigator';
 import type { JsonMap } from '@/utils/http';
 import * as utils from '@/utils/utils';
+import { HAIRLINE, TEXT, WHITE } from '@/utils/project_style';
 
 export const REFUND_REASON_DIALOG_KIND = 'RefundReasonDialog';
 
@@ -69,10 +70,10 @@ export function RefundReasonDialog({ args, callback }: { args: RefundReasonDialo
         role="dialog"
         aria-modal="true"
         aria-label={initial.title}
-        style={{ position: 'absolute', left: 0, right: 0, top: w(524), bottom: 0, background: '#ffffff', borderRadius: `${w(24)}px ${w(24)}px 0 0`, display: 'flex', flexDirection: 'column' }}
+        style={{ position: 'absolute', left: 0, right: 0, top: w(524), bottom: 0, background: WHITE, borderRadius: `${w(24)}px ${w(24)}px 0 0`, display: 'flex', flexDirection: 'column' }}
       >
         <div style={{ flex: 'none', position: 'relative', height: w(88), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span data-testid="reason-title" style={{ color: '#333333', fontSize: f(32), fontWeight: 700 }}>
+          <span data-testid="reason-title" style={{ color: TEXT, fontSize: f(32), fontWeight: 700 }}>
             {initial.title}
           </span>
           <span style={{ position: 'absolute', right: 0, top: 0, width: w(96), height: w(88), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -87,10 +88,10 @@ export function RefundReasonDialog({ args, callback }: { args: RefundReasonDialo
               data-testid="reason-row"
               data-marked={i === index ? 'true' : 'false'}
               onClick={() => setIndex(i)}
-              style={{ display: 'flex', alignItems: 'center', minHeight: w(120), margin: `0 ${w(30)}px`, borderBottom: '1px solid #EEEEEE' }}
+              style={{ display: 'flex', alignItems: 'center', minHeight: w(120), margin: `0 ${w(30)}px`, borderBottom: `1px solid ${HAIRLINE}` }}
             >
               <img src={assetUrl(i === index ? 'assets/images/public/checked.png' : 'assets/images/public/unSel_gray.png')} alt="" style={{ width: w(36), height: w(36), marginRight: w(20), flex: 'none' }} />
-              <span style={{ color: '#333333', fontSize: f(28), textAlign: 'left', whiteSpace: 'pre-wrap' }}>{nameText(option)}</span>
+              <span style={{ color: TEXT, fontSize: f(28), textAlign: 'left', whiteSpace: 'pre-wrap' }}>{nameText(option)}</span>
             </div>
           ))}
         </div>

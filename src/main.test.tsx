@@ -97,7 +97,7 @@ describe('first route', () => {
     // the SDK's module is asked for once the first screen is painted, so the registration lands after it
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(wechat.state.registrations).toHaveLength(0);
-    (await import('@/routers/first_screens')).firstScreenMounted();
+    (await import('@/first_frame')).firstScreenMounted();
     if (registrations) {
       await vi.waitFor(() => expect(wechat.state.registrations).toHaveLength(registrations));
       expect(wechat.state.registrations[0]).toMatchObject({

@@ -9,7 +9,8 @@ import { preloadMessages } from '@/generated/intl/messages_all';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
-import { afterFirstScreen, prefetchFirstRoute } from '@/routers/first_screens';
+import { afterFirstScreen } from '@/first_frame';
+import { prefetchFirstRoute } from '@/routers/first_screens';
 import { setSystemStatusBarColor } from '@/utils/status_bar';
 import './main.css';
 

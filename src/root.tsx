@@ -8,7 +8,7 @@ import { getFirstRoute } from '@/first_route';
 import { getDevice, setBrowserExitHook } from '@/platform/device';
 import { navigator, NavigatorHost } from '@/platform/navigator';
 import { getPreferences, peekPreferences } from '@/platform/preferences';
-import { firstScreenMounted } from '@/routers/first_screens';
+import { firstScreenMounted } from '@/first_frame';
 import * as routers from '@/routers/routers';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, updateFrameWidth, useFrameWidth } from '@/utils/screen';
 import * as utils from '@/utils/utils_launch';

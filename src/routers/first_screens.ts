@@ -44,20 +44,6 @@ export function loadedFirstScreen(screen: string): Screen | null {
   return loaded.get(screen) ?? null;
 }
 
-let drawn: () => void = () => undefined;
-const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve));
-
-/** Resolves once the first screen has been painted. */
-export function afterFirstScreen(): Promise<void> {
-  return firstScreenDrawn;
-}
-
-/** Called by the root once the first screen is in: resolves afterFirstScreen after the frame that paints it. */
-export function firstScreenMounted(): void {
-  // a task posted from the frame's animation callback runs after that frame is painted
-  requestAnimationFrame(() => setTimeout(drawn));
-}
-
 /** Starts loading the screen of a first route; other routes load through the route table. */
 export function prefetchFirstRoute(route: string): void {
   const screen = SCREEN_OF_ROUTE[route];

@@ -1,6 +1,7 @@
 // The news tab. The shell ships this module with its first screen, so the list
 // itself (and the libraries it draws with) loads only when the tab is first shown.
 import { lazy, memo, Suspense, useState } from 'react';
+import { useAfterFirstFrame } from '@/common/components/after_first_frame';
 import { withAllMessages } from '@/generated/intl/messages_all';
 import { RefreshTabBarIndex } from '@/utils/event_bus';
 import { useEvent } from '@/utils/use_event';
@@ -14,10 +15,11 @@ const InformationPageContent = memo(
 export function InformationPage() {
   const [tabIndex, setTabIndex] = useState<number | null>(null);
   useEvent(RefreshTabBarIndex, (event) => setTabIndex(event.index));
+  const contentShown = useAfterFirstFrame();
   return (
     <div data-screen="InformationPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: PAGE_GREY }}>
       <Suspense fallback={null}>
-        <InformationPageContent />
+        {contentShown && <InformationPageContent />}
       </Suspense>
     </div>
   );

@@ -3,6 +3,7 @@
 // mounted and draws the tab's background until the real content has loaded.
 import { lazy, memo, Suspense, useRef, useState } from 'react';
 import { withAllMessages } from '@/generated/intl/messages_all';
+import { useAfterFirstFrame } from '@/common/components/after_first_frame';
 import { useTabIndex } from '@/common/components/use_tab_index';
 import { PAGE_GREY } from '@/utils/project_style';
 
@@ -23,11 +24,12 @@ export function UserPage() {
     if (index === ME_TAB && index !== lastIndex.current) setTabReloads((n) => n + 1);
     lastIndex.current = index;
   });
+  const contentShown = useAfterFirstFrame();
 
   return (
     <div data-screen="UserPage" data-tab-index={tabIndex ?? undefined} style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
       <Suspense fallback={null}>
-        <UserPageContent tabReloads={tabReloads} />
+        {contentShown && <UserPageContent tabReloads={tabReloads} />}
       </Suspense>
     </div>
   );

@@ -7,7 +7,6 @@ import { ShellTabBar } from '@/common/components/shell_tab_bar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { weChatAppId, weChatUniversalLink } from '@/config';
-import { afterFirstScreen } from '@/first_frame';
 import { withAllMessages } from '@/generated/intl/messages_all';
 import { HomePage } from '@/pages/userSide/home/home_page';
 import { InformationPage } from '@/pages/userSide/information/information_page';
@@ -58,18 +57,6 @@ export function showUpdateModel(details: unknown): Promise<void> {
   return loadVersionCheck().then((v) => v.showUpdateModel(details, S.of().fanvgtu));
 }
 
-// What the me and news tabs draw loads in idle time after the shell's first frame,
-// so a tap on either finds it in.
-function preloadTabContents(): void {
-  const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn) : setTimeout(fn, 50));
-  void afterFirstScreen().then(() =>
-    idle(() => {
-      void import('@/pages/userSide/user/user_page_content').catch(() => undefined);
-      void import('@/pages/userSide/information/information_page_content').catch(() => undefined);
-    }),
-  );
-}
-
 async function initWeChatSdk(): Promise<void> {
   try {
     // the SDK's bridge loads after the tab bar is drawn
@@ -100,7 +87,6 @@ export function App({ pageParam }: ScreenProps) {
       if (result.details !== undefined && result.details !== null) void showUpdateModel(result.details);
     }));
     void initWeChatSdk();
-    preloadTabContents();
   }, []);
 
   useEffect(

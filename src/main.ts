@@ -83,7 +83,7 @@ export async function main(): Promise<void> {
   setTimeout(() => {
     ready.then(
       (root) => root.mountRoot(),
-      (e: unknown) => logPrint('start-up: the application did not load ', String(e)),
+      (e: unknown) => logPrint('start-up failed: ', String(e)),
     );
   }, ROOT_DELAY_MS);
   setSystemStatusBarColor();

@@ -42,7 +42,7 @@ export class S {
   /** The accessor of the current locale. Screens get one from the root's LocalizationScope. */
   static of(): S {
     if (!S.current) {
-      throw new Error('S.of() before S.load(): render under LocalizationScope');
+      throw new Error('no LocalizationScope');
     }
     return S.current;
   }

@@ -7,13 +7,9 @@ import { startTransition, useEffect, useState } from 'react';
 export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    let alive = true;
-    // a task posted from the frame's animation callback runs after that frame is painted
-    const frame = requestAnimationFrame(() => setTimeout(() => alive && startTransition(() => setAfter(true))));
-    return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
-    };
+    // a task posted from the frame's animation callback runs after that frame is painted;
+    // a tab gone by then takes no update
+    requestAnimationFrame(() => setTimeout(() => startTransition(() => setAfter(true))));
   }, []);
   return after;
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect } from '@playwright/test';
 import { startServer, type RunningServer } from '../test-server/server';
-import { FIRST_SCREEN_BUDGET, LAUNCHES, buildPlain, formatKB, measureLaunch, type Launch } from '../scripts/first_screen';
+import { CONSENT_STORAGE, FIRST_SCREEN_BUDGET, LAUNCHES, buildPlain, formatKB, measureLaunch, type Launch } from '../scripts/first_screen';
 
 // One worker, one build: the hook build of the other flows is not what is shipped.
 test.describe.configure({ mode: 'default' });
@@ -36,6 +36,31 @@ for (const launch of ['fresh', 'returning'] as const satisfies readonly Launch[]
     console.log(`${launch} launch (${r.route}): ${r.js.length} JavaScript files, ${formatKB(r.raw)} raw, ${r.gzip} B gzipped`);
     expect(r.js.length, 'no JavaScript seen: the measurement is broken').toBeGreaterThan(0);
     expect(r.gzip, `gzipped first-screen JavaScript (budget ${FIRST_SCREEN_BUDGET} B):\n${listing}`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
+  });
+}
+
+// What each launch screen draws in full while the rest of the catalogue has not arrived.
+const LAUNCH_TEXTS: ReadonlyArray<readonly [Launch, readonly string[]]> = [
+  ['fresh', ['隐私政策', '《用户服务协议》', '《隐私政策》', '同意', '不同意']],
+  ['returning', ['首页', '购物车', '资讯', '我的']],
+];
+
+for (const [launch, texts] of LAUNCH_TEXTS) {
+  test(`${launch} launch: ${LAUNCHES[launch].route} draws its texts while the rest of the catalogue is held back`, async ({ page }) => {
+    let asked = false;
+    // the rest of the Chinese table never arrives
+    await page.route(/\/assets\/messages_zh-[\w-]+\.js$/, () => {
+      asked = true;
+    });
+    const storage = launch === 'returning' ? CONSENT_STORAGE : {};
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+    await page.goto(new URL('/', server!.url).href);
+    const screen = page.locator(`[data-route="${LAUNCHES[launch].route}"][data-top="true"]`);
+    for (const text of texts) await expect(screen.getByText(text, { exact: true }).first()).toBeVisible();
+    // the background fetch after the first screen asks for it; nothing waited for it
+    await expect.poll(() => asked).toBe(true);
   });
 }
 

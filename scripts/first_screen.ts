@@ -8,8 +8,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 
-/** Gzipped first-screen JavaScript a launch may fetch. */
-export const FIRST_SCREEN_BUDGET = 96 * 1024;
+/**
+ * Gzipped first-screen JavaScript a launch may fetch. The consent screen's launch
+ * comes in at about 86 KB and the shell's just under 87 KB; React with React DOM
+ * and its scheduler are some 67 KB of either.
+ */
+export const FIRST_SCREEN_BUDGET = 87 * 1024;
 
 /**
  * Where the consent lives for a returning user: Capacitor Preferences on the web

@@ -7,6 +7,7 @@ import { ShellTabBar } from '@/common/components/shell_tab_bar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { weChatAppId, weChatUniversalLink } from '@/config';
+import { withAllMessages } from '@/generated/intl/messages_all';
 import { HomePage } from '@/pages/userSide/home/home_page';
 import { InformationPage } from '@/pages/userSide/information/information_page';
 import { MallCartPage } from '@/pages/userSide/shoppingCart/mall_cart_page';
@@ -16,10 +17,10 @@ import { logPrint } from '@/platform/logger';
 import { getPreferences, peekPreferences } from '@/platform/preferences';
 import type { ScreenProps } from '@/routers/route_types';
 import { S } from '@/generated/l10n';
-import { eventBus, RefreshTabBarIndex, SetRefreshHome, SwitchTabbar } from '@/utils/status_event';
-import { StorageKeys as K, readPref } from '@/utils/storage_keys';
+import { eventBus, RefreshTabBarIndex, SetRefreshHome, SwitchTabbar } from '@/utils/event_bus';
+import { LaunchStorageKeys as K, readPref } from '@/utils/storage_keys_core';
 import { useEvent } from '@/utils/use_event';
-import * as utils from '@/utils/utils';
+import * as utils from '@/utils/utils_launch';
 import { PAGE_GREY_BLUE } from '@/utils/project_style';
 
 const CART_TAB = 1;
@@ -49,7 +50,7 @@ export function initialTabIndex(pageParam: unknown): number {
 }
 
 // The version check and its request path load after the tab bar is drawn.
-const loadVersionCheck = () => import('@/utils/version_check');
+const loadVersionCheck = withAllMessages(() => import('@/utils/version_check'));
 
 /** The buyer shell's update offer; a missing "upgrade_text" reads the catalogue's text. */
 export function showUpdateModel(details: unknown): Promise<void> {
@@ -72,6 +73,8 @@ export function App({ pageParam }: ScreenProps) {
   const [actIndex, setActIndex] = useState(() => initialTabIndex(pageParam));
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([actIndex]));
   const onBackPressed = useDoubleBackExit();
+  // the tab screens are created once with the shell: a tap re-renders the shell, not them
+  const [pages] = useState(() => TABS.map((tab) => tab.render()));
 
   function jumpTo(i: number) {
     setActIndex(i);
@@ -136,7 +139,7 @@ export function App({ pageParam }: ScreenProps) {
                   inert={!active}
                   style={{ position: 'absolute', inset: 0, ...(active ? null : hiddenPage) }}
                 >
-                  {tab.render()}
+                  {pages[i]}
                 </div>
               );
             })}

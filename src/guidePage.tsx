@@ -7,9 +7,10 @@ import { useS } from '@/localizations';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
-import { StorageKeys as K, readPref, writePref } from '@/utils/storage_keys';
+import { LaunchStorageKeys as K, readPref, writePref } from '@/utils/storage_keys_core';
 import { CenteredDialog } from '@/common/components/centered_dialog';
-import * as utils from '@/utils/utils';
+import { withAllMessages } from '@/generated/intl/messages_all';
+import * as utils from '@/utils/utils_launch';
 import { ACCENT, HAIRLINE, HINT, TEXT_GREY, WHITE } from '@/utils/project_style';
 
 /** A document title as the consent text links it: 《title》 in Chinese, quoted otherwise. */
@@ -54,7 +55,7 @@ export function GuidePage() {
 
   async function getAgreement() {
     // the request path loads with the first tap that needs it, not with the card
-    const { Http } = await import('@/utils/http');
+    const { Http } = await withAllMessages(() => import('@/utils/http'))();
     await Http.post('getConfiguration', { formData: { name: 'UserAgreement' } });
   }
 

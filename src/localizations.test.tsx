@@ -101,8 +101,10 @@ describe('the root and the stored language', () => {
     vi.resetModules();
     mockFirstRoute();
     // start-up fetches the stored language's table before the root mounts
-    const { preloadMessages: preloadFresh } = await import('@/generated/intl/messages_all');
+    const { loadAllMessages: loadAllFresh, preloadMessages: preloadFresh } = await import('@/generated/intl/messages_all');
     await preloadFresh(stored.language ? (JSON.parse(stored.language) as string) : 'zh');
+    // the probe is no launch screen: those load with the whole catalogue
+    await loadAllFresh();
     const prefsModule = await import('@/platform/preferences');
     const { createMemoryBackend, createSimCipher } = await import('@/platform/preferences/preferences_sim');
     const { setDevice } = await import('@/platform/device');

@@ -94,7 +94,10 @@ describe('first route', () => {
     const { main, wechat } = await boot(stored);
     await main.isAgreeXieYi();
     expect(main.getFirstRoute()).toBe(route);
-    // the SDK's module loads on demand, so the registration lands a little later
+    // the SDK's module is asked for once the first screen is painted, so the registration lands after it
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(wechat.state.registrations).toHaveLength(0);
+    (await import('@/first_frame')).firstScreenMounted();
     if (registrations) {
       await vi.waitFor(() => expect(wechat.state.registrations).toHaveLength(registrations));
       expect(wechat.state.registrations[0]).toMatchObject({

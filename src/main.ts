@@ -9,6 +9,7 @@ import { preloadMessages } from '@/generated/intl/messages_all';
 import { getDevice } from '@/platform/device';
 import { logPrint } from '@/platform/logger';
 import { getPreferences } from '@/platform/preferences';
+import { afterFirstScreen } from '@/first_frame';
 import { prefetchFirstRoute } from '@/routers/first_screens';
 import { setSystemStatusBarColor } from '@/utils/status_bar';
 import './main.css';
@@ -41,7 +42,8 @@ export async function isAgreeXieYi(): Promise<void> {
 /** Registers the program with WeChat; the answer is not read. */
 export async function initFlux(): Promise<void> {
   try {
-    // the SDK's bridge is not needed to draw the first screen
+    // the SDK's bridge is not needed to draw the first screen: asked for once it is painted
+    await afterFirstScreen();
     const { getWeChat } = await import('@/platform/wechat');
     await getWeChat().register({
       appId: weChatAppId,
@@ -81,7 +83,7 @@ export async function main(): Promise<void> {
   setTimeout(() => {
     ready.then(
       (root) => root.mountRoot(),
-      (e: unknown) => logPrint('start-up: the application did not load ', String(e)),
+      (e: unknown) => logPrint('start-up failed: ', String(e)),
     );
   }, ROOT_DELAY_MS);
   setSystemStatusBarColor();

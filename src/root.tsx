@@ -8,10 +8,10 @@ import { getFirstRoute } from '@/first_route';
 import { getDevice, setBrowserExitHook } from '@/platform/device';
 import { navigator, NavigatorHost } from '@/platform/navigator';
 import { getPreferences, peekPreferences } from '@/platform/preferences';
+import { firstScreenMounted } from '@/first_frame';
 import * as routers from '@/routers/routers';
-import { preloadPictures } from '@/utils/pictures';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, updateFrameWidth, useFrameWidth } from '@/utils/screen';
-import * as utils from '@/utils/utils';
+import * as utils from '@/utils/utils_launch';
 
 export { prefetchRoute } from '@/routers/routers';
 
@@ -99,7 +99,8 @@ export function mountRoot(): void {
   const off = navigator.subscribe(() => {
     if (!navigator.topRoute()?.mounted) return;
     off();
+    firstScreenMounted();
     // the overlay's drawing and the picture helpers first, then the other screens
-    routers.prefetchAfterFirstFrame([preloadOverlayDisplay, preloadPictures]);
+    routers.prefetchAfterFirstFrame([preloadOverlayDisplay, () => import('@/utils/pictures').then((m) => m.preloadPictures())]);
   });
 }

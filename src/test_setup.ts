@@ -16,7 +16,9 @@ vi.waitFor = ((callback, options) =>
 
 // The overlay's drawing and the picture helpers load after the first screen in the
 // app; a test draws them at once (their own tests cover the wait).
+// The same for the part of the catalogue the launch screens do without.
 await Promise.all([
+  import('@/generated/intl/messages_all').then((m) => m.loadAllMessages()),
   import('@/common/local_package/loading_overlay/deferred_display').then((m) => m.preloadOverlayDisplay()),
   import('@/utils/pictures').then((m) => m.preloadPictures()),
 ]);

@@ -2,6 +2,7 @@
 // idle after the launch. Once it is in, its components are drawn in the very render
 // that asks for them; until then the asker draws a stand-in and redraws on arrival.
 import { useEffect, useReducer } from 'react';
+import { withAllMessages } from '@/generated/intl/messages_all';
 
 export interface DeferredModule<M> {
   /** The module when it is in, else null. */
@@ -15,8 +16,10 @@ export interface DeferredModule<M> {
 export function deferredModule<M>(importer: () => Promise<M>): DeferredModule<M> {
   let loaded: M | null = null;
   let pending: Promise<M> | null = null;
+  // what it draws may read any text of the catalogue
+  const importAll = withAllMessages(importer);
   const load = (): Promise<M> =>
-    (pending ??= importer().then(
+    (pending ??= importAll().then(
       (m) => (loaded = m),
       (e: unknown) => {
         pending = null;

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { navigator, useRoute } from '@/platform/navigator';
 import { assetUrl } from '@/utils/asset_url';
 import { useFrameWidth } from '@/utils/screen';
-import * as utils from '@/utils/utils';
+import * as utils from '@/utils/utils_launch';
 import { WHITE } from '@/utils/project_style';
 
 export interface ScaffoldBuildThemeProps {

@@ -4,6 +4,7 @@ import { fillTemplate, type Message, type MessageArg } from './intl/message_look
 import { findExact, findGeneratedMessagesFor, initializeMessages, preloadMessages } from './intl/messages_all';
 import { messages as en } from './intl/messages_en';
 import { messages as zh } from './intl/messages_zh';
+import { TEXT_KEYS } from './l10n_keys';
 
 // Templates the tables carry that no screen shows, so S has no member for them.
 const HIDDEN_TEMPLATES = [
@@ -191,11 +192,63 @@ describe('before any locale is loaded', () => {
   });
 });
 
+describe('the launch texts, and the rest of the catalogue after them', () => {
+  // what the consent card, the shell's tab bar and the back-press toast draw
+  const LAUNCH_TEXTS: Record<string, string> = {
+    xie_yi_text3: '隐私政策', xie_yi_text2: '用户服务协议', and: '和', no_ty: '不同意', ty: '同意',
+    zaycfhjtc: '再按一次返回即退出', home: '首页', shopp_cart: '购物车', information: '资讯', my: '我的',
+    appPrivacyConfirm01: zh.messages.appPrivacyConfirm01 as string, appPrivacyConfirm02: zh.messages.appPrivacyConfirm02 as string,
+  };
+
+  afterEach(() => {
+    vi.doUnmock('./intl/messages_zh');
+  });
+
+  async function fresh() {
+    vi.resetModules();
+    return { S: (await import('./l10n')).S, all: await import('./intl/messages_all') };
+  }
+
+  it('has the launch texts at once and every member once the rest is in, in the same table', async () => {
+    const { S: FreshS, all } = await fresh();
+    const s = FreshS.load('zh_CN') as unknown as Accessor;
+    const table = all.findExact('zh');
+    for (const [key, text] of Object.entries(LAUNCH_TEXTS)) expect(s[key], key).toBe(text);
+    expect(Object.keys(table!.messages).sort()).toEqual(Object.keys(LAUNCH_TEXTS).sort());
+    expect(s.confirm).toBeUndefined();
+
+    await all.loadAllMessages();
+    expect(all.findExact('zh')).toBe(table);
+    expect(s.confirm).toBe('确定');
+    const getterKeys = Object.entries(Object.getOwnPropertyDescriptors(FreshS.prototype)).filter(([, d]) => d.get).map(([k]) => k);
+    expect(getterKeys.sort()).toEqual([...TEXT_KEYS].sort());
+    // in the order of every table, so both languages list their keys alike
+    expect(Object.keys(table!.messages)).toEqual(Object.keys(en.messages));
+  });
+
+  it('rejects when the rest cannot be fetched, and the next call fetches it again', async () => {
+    let attempts = 0;
+    vi.doMock('./intl/messages_zh', async (importOriginal) => {
+      if (++attempts === 1) throw new Error('offline');
+      return importOriginal();
+    });
+    const { S: FreshS, all } = await fresh();
+    await expect(all.loadAllMessages()).rejects.toThrow();
+    expect((FreshS.load('zh_CN') as unknown as Accessor).confirm).toBeUndefined();
+    await all.loadAllMessages();
+    expect(attempts).toBe(2);
+    expect(FreshS.load('zh_CN').confirm).toBe('确定');
+  });
+});
+
 describe('the English table, fetched on demand', () => {
   async function fresh() {
     vi.resetModules();
     const intl = await import('./intl/intl');
-    return { S: (await import('./l10n')).S, all: await import('./intl/messages_all'), intl };
+    const all = await import('./intl/messages_all');
+    // as the app does before any screen but the launch's own runs
+    await all.loadAllMessages();
+    return { S: (await import('./l10n')).S, all, intl };
   }
 
   afterEach(() => {

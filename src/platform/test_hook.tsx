@@ -1,5 +1,6 @@
 // window.__pellumo: how browser tests drive the app. Only in builds made with VITE_TEST_HOOKS=1.
 import { LoadingOverlay, preloadOverlayDisplay, type LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/loading_overlay';
+import { loadAllMessages } from '@/generated/intl/messages_all';
 import { navigator } from '@/platform/navigator';
 import { prefetchRoute } from '@/routers/routers';
 import { getPreferences, type PrefValue } from '@/platform/preferences';
@@ -56,12 +57,12 @@ export function extendTestHook(members: Record<string, unknown>): void {
 }
 
 /**
- * What the app loads after its first screen (the overlay's drawing, the picture
- * helpers), loaded now: flows stop the clock at will, and a module that arrives
+ * What the app loads after its first screen (the rest of the catalogue, the
+ * overlay's drawing, the picture helpers), loaded now: flows stop the clock at will, and a module that arrives
  * after a stopped clock would start its own timers late.
  */
 export function preloadDeferredModules(): Promise<unknown> {
-  return Promise.all([preloadOverlayDisplay(), preloadPictures()]);
+  return Promise.all([loadAllMessages(), preloadOverlayDisplay(), preloadPictures()]);
 }
 
 export function installTestHook(): TestHook {

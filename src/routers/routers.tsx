@@ -1,9 +1,10 @@
 // The named-route table: every screen opened by name is built here.
 import { lazy } from 'react';
+import { loadAllMessages } from '@/generated/intl/messages_all';
 import { logPrint } from '@/platform/logger';
 import type { PageRoute, RouteSettings } from '@/platform/navigator';
 import { FIRST_SCREENS, loadFirstScreen, loadedFirstScreen } from './first_screens';
-import type { RouteBuilder, ScreenComponent, ScreenLoader, ScreenProps } from './route_types';
+import type { RouteBuilder, ScreenComponent, ScreenLoader } from './route_types';
 import { provideScreenLibraries } from './screen_libraries';
 
 // name, screen class, takes pageParam
@@ -114,21 +115,14 @@ const TABLE: ReadonlyArray<readonly [string, string, boolean]> = [
   ['/managementUserInfoPage', 'ManagementUserInfoPage', false],];
 
 function pendingLoader(routeName: string, screen: string, takesParam: boolean): ScreenLoader {
-  return () =>
-    import('@/common/pending_screen').then(({ PendingScreen }) => {
-      const Bound = ({ pageParam }: ScreenProps) => (
-        <PendingScreen routeName={routeName} screen={screen} takesParam={takesParam} pageParam={pageParam} />
-      );
-      Bound.displayName = screen;
-      return Bound;
-    });
+  return () => import('@/common/pending_screen').then((m) => m.boundPendingScreen(routeName, screen, takesParam));
 }
 
 
 let libraries: Promise<unknown> | null = null;
-/** antd-mobile's one-time setup (portals, texts), which every other screen may need. */
+/** antd-mobile's one-time setup (portals, texts) and the whole catalogue, which every other screen may need. */
 export function setUpScreenLibraries(): Promise<unknown> {
-  return (libraries ??= Promise.all([import('@/common/antd_setup'), screenMap()]).catch((e: unknown) => {
+  return (libraries ??= Promise.all([import('@/common/antd_setup'), screenMap(), loadAllMessages()]).catch((e: unknown) => {
     libraries = null;
     throw e;
   }));

@@ -1,37 +1,11 @@
 // Every preference key the program uses, with its kind and what a reader takes
 // when it is absent, so screens never repeat the literals or the fallbacks.
-import type { Prefs } from '@/platform/preferences';
+import { key, LaunchStorageKeys } from './storage_keys_core';
 
-export interface KindValues {
-  bool: boolean;
-  text: string;
-  int: number;
-  real: number;
-  textList: readonly string[];
-}
-
-export type PrefKind = keyof KindValues;
-
-export interface PrefKey<K extends PrefKind = PrefKind, A = KindValues[K] | null> {
-  readonly name: string;
-  readonly kind: K;
-  /** What readers take when the key is absent (null: absent stays absent). */
-  readonly absent: A;
-}
-
-function key<K extends PrefKind, A extends KindValues[K] | null>(name: string, kind: K, absent: A): PrefKey<K, A> {
-  return Object.freeze({ name, kind, absent });
-}
+export * from './storage_keys_core';
 
 export const StorageKeys = {
-  isAgreement: key('isAgreement', 'bool', false),
-  isChooseLang: key('isChooseLang', 'bool', false),
-  /** "zh" or "en". `utils.showLoading` reads it raw: there absent is not "zh". */
-  language: key('language', 'text', 'zh'),
-  /** "1" buyer face, "2" staff face. */
-  currentRole: key('currentRole', 'text', '1'),
-  /** Encrypted at rest. "" after an expiry or logout, which readers take like absent. */
-  token: key('token', 'text', ''),
+  ...LaunchStorageKeys,
   uid: key('uid', 'text', ''),
   /** The user record as JSON; encrypted at rest; nothing reads it. */
   userinfo: key('userinfo', 'text', null),
@@ -69,69 +43,4 @@ export type StorageKeyName = keyof typeof StorageKeys;
  */
 export function audioFileKey(name: string): string {
   return 'audio:' + name;
-}
-
-/** The stored value of its kind, or the key's fallback when absent (or of another kind). */
-export function readPref<K extends PrefKind, A>(prefs: Prefs, def: PrefKey<K, A>): KindValues[K] | A {
-  let v: KindValues[PrefKind] | null;
-  switch (def.kind) {
-    case 'bool':
-      v = prefs.getBool(def.name);
-      break;
-    case 'text':
-      v = prefs.getString(def.name);
-      break;
-    case 'int':
-      v = prefs.getInt(def.name);
-      break;
-    case 'real':
-      v = prefs.getDouble(def.name);
-      break;
-    case 'textList':
-      v = prefs.getStringList(def.name);
-      break;
-    default:
-      v = null;
-  }
-  if (v === null) return Array.isArray(def.absent) ? ([...def.absent] as A) : def.absent;
-  return v as KindValues[K];
-}
-
-/** Writes by the key's kind: visible at once, the promise resolves when on disk. */
-export function writePref<K extends PrefKind>(prefs: Prefs, def: PrefKey<K, unknown>, value: KindValues[K]): Promise<void> {
-  switch (def.kind) {
-    case 'bool':
-      return prefs.setBool(def.name, value as boolean);
-    case 'text':
-      return prefs.setString(def.name, value as string);
-    case 'int':
-      return prefs.setInt(def.name, value as number);
-    case 'real':
-      return prefs.setDouble(def.name, value as number);
-    case 'textList':
-      return prefs.setStringList(def.name, value as readonly string[]);
-    default:
-      return Promise.resolve();
-  }
-}
-
-export function removePref(prefs: Prefs, def: PrefKey): Promise<void> {
-  return prefs.remove(def.name);
-}
-
-/** One key with the value to write, of the key's own kind. */
-export type PrefWrite = { [K in PrefKind]: readonly [def: PrefKey<K, unknown>, value: KindValues[K]] }[PrefKind];
-
-/**
- * Writes values that only make sense together (a login): true once every one is
- * on disk. When any fails, all of them are put back as they were before (in
- * memory at once, on disk as far as it still takes writes) and the result is
- * false, so they are stored whole or not at all.
- */
-export async function writeTogether(prefs: Prefs, writes: readonly PrefWrite[]): Promise<boolean> {
-  const before = writes.map(([def]) => [def.name, prefs.get(def.name)] as const);
-  const results = await Promise.allSettled(writes.map(([def, value]) => writePref(prefs, def as PrefKey, value)));
-  if (results.every((r) => r.status === 'fulfilled')) return true;
-  await Promise.allSettled(before.map(([name, value]) => (value === null ? prefs.remove(name) : prefs.set(name, value))));
-  return false;
 }

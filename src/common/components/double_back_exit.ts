@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { S } from '@/generated/l10n';
 import { getDevice } from '@/platform/device';
-import * as utils from '@/utils/utils';
+import * as utils from '@/utils/utils_core';
 
 export const EXIT_WINDOW_MS = 2000;
 

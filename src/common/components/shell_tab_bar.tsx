@@ -1,6 +1,6 @@
 // The tab bar both shells draw under their pager.
 import { assetUrl } from '@/common/scaffold_build_theme';
-import * as utils from '@/utils/utils';
+import * as utils from '@/utils/utils_launch';
 import { ACCENT, WHITE } from '@/utils/project_style';
 
 export interface ShellTab {

@@ -2,7 +2,7 @@
 // modules load it before the tab bar is drawn.
 import { useState } from 'react';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
-import { RefreshTabBarIndex } from '@/utils/status_event';
+import { RefreshTabBarIndex } from '@/utils/event_bus';
 import { useEvent } from '@/utils/use_event';
 
 /**

@@ -1,10 +1,11 @@
-// Finds and registers the language table of a locale name. The Chinese table ships with
-// the first screen (the default language, and the one the consent screen forces); the
-// English one is a chunk of its own that preloadMessages fetches, since a user reads one
+// Finds and registers the language table of a locale name. The Chinese texts the launch
+// screens draw ship with the first screen (the default language, and the one the consent
+// screen forces); the rest of the Chinese table follows with loadAllMessages. The English
+// table is a chunk of its own that preloadMessages fetches, since a user reads one
 // language. Once a table is loaded, registering it is immediate.
 import { addLocale, verifiedLocale } from './intl';
 import type { MessageLookup } from './message_lookup';
-import { messages as messagesZh } from './messages_zh';
+import { messages as messagesZh } from './messages_zh_launch';
 
 let messagesEn: MessageLookup | null = null;
 let loadingEn: Promise<void> | null = null;
@@ -20,6 +21,42 @@ function loadEn(): Promise<void> {
     },
   );
   return loadingEn;
+}
+
+const added: Array<() => void> = [];
+/** Runs `fn` each time texts join the Chinese table. */
+export function onMessagesAdded(fn: () => void): void {
+  added.push(fn);
+}
+
+/** The keys of the Chinese table (as far as it is loaded) with a fixed text. */
+export function shownTextKeys(): string[] {
+  return Object.keys(messagesZh.messages).filter((key) => typeof messagesZh.messages[key] === 'string');
+}
+
+let loadingRest: Promise<void> | null = null;
+/**
+ * Resolves once the whole catalogue is in: the rest of the Chinese table, which every
+ * member of S is defined from. The launch screens draw without it; everything else
+ * (the other screens, the deferred modules) waits for it before it runs, and the
+ * background fetch after the first screen asks for it first.
+ */
+export function loadAllMessages(): Promise<void> {
+  loadingRest ??= import('./messages_zh').then(
+    () => {
+      for (const fn of added) fn();
+    },
+    (error: unknown) => {
+      loadingRest = null;
+      throw error;
+    },
+  );
+  return loadingRest;
+}
+
+/** The importer with the whole catalogue loaded beside it. */
+export function withAllMessages<M>(importer: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([importer(), loadAllMessages()]).then(([m]) => m);
 }
 
 const deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {

@@ -1,6 +1,9 @@
 // The Chinese table: every key the screens show, and the templates of the catalogue.
-// Keys in character-code order; each template fills {0}, {1}, {2} in argument order.
-import { fillTemplate as fill, MessageLookup, type MessageArg as A } from './message_lookup';
+// The texts the launch screens draw ship with start-up (messages_zh_launch); this
+// module, loaded after the first screen, adds the rest to that same table.
+// Each template fills {0}, {1}, {2} in argument order.
+import { fillTemplate as fill, type MessageArg as A } from './message_lookup';
+import { completeTable, messages } from './messages_zh_launch';
 
 const m0 = (a0: A) => fill('共{0}件商品', [a0]);
 const m1 = (a0: A, a1: A, a2: A) => fill('{0}小时{1}分{2}秒', [a0, a1, a2]);
@@ -21,11 +24,8 @@ const m15 = (a0: A) => fill('数量: {0}单', [a0]);
 const m16 = (a0: A) => fill('失效商品 {0} 件', [a0]);
 const m17 = (a0: A) => fill('预计{0}送达', [a0]);
 
-export const messages = new MessageLookup('zh', {
+completeTable({
   all_category: '全部品类',
-  and: '和',
-  appPrivacyConfirm01: '欢迎使用本应用！\n请您务必审慎阅读、充分理解',
-  appPrivacyConfirm02: '（尤其是加粗划线的内容）并确定了解我们对您个人信息的处理规则如果您不同意相关协议或其中任何条款约定，您应立即停止使用。未经您的授权，我们不会收集您的信息，同时也不会向第三方共享或提供您的信息',
   back: '返回',
   bind_account_qsz: '去设置',
   bind_account_sendCode: '发送验证码',
@@ -76,8 +76,6 @@ export const messages = new MessageLookup('zh', {
   gzt_wcsj: '完成时间',
   gzt_xdsj: '下单时间',
   he_ji: '合计：',
-  home: '首页',
-  information: '资讯',
   keyword_search: '关键字搜索',
   kfzqjd: '开发中请等待',
   load_clickRetry: '加载失败，点击重试！',
@@ -111,11 +109,9 @@ export const messages = new MessageLookup('zh', {
   mall_xqjs: '详情介绍',
   mall_zwsppj: '暂无商品评价',
   message: '消息',
-  my: '我的',
   noData: '暂无数据',
   noMobile: '暂无联系电话',
   no_detail: '暂无明细',
-  no_ty: '不同意',
   nomessage: '暂无消息',
   note: '注',
   ok: '确定',
@@ -227,7 +223,6 @@ export const messages = new MessageLookup('zh', {
   search_rmss: '热门搜索',
   search_zjss: '最近搜索',
   select_countryRegion: '选择国家/地区',
-  shopp_cart: '购物车',
   shopping_cart_gl: '管理',
   shopping_cart_wc: '完成',
   shopping_qdqksxsp: '确定清空失效商品?',
@@ -248,7 +243,6 @@ export const messages = new MessageLookup('zh', {
   toasts_srnzcsdsjh: '输入你注册时的手机号',
   txlqwkqqx: '需要开启通讯录权限，请前往开启相关权限',
   txlsqts: '需要访问通讯录，点击确定授权',
-  ty: '同意',
   user_addAddress: '新增地址',
   user_bhyy: '驳回原因',
   user_bzzx: '帮助中心',
@@ -342,11 +336,10 @@ export const messages = new MessageLookup('zh', {
   uset_qsrdhhm: '请输入电话号码',
   uset_qsrhzhm: '请输入护照号码',
   uset_qsrxm: '请输入姓名',
-  xie_yi_text2: '用户服务协议',
-  xie_yi_text3: '隐私政策',
   xsxp_j: m16,
   xyhfl: '新用户福利',
   yjsd: m17,
-  zaycfhjtc: '再按一次返回即退出',
   zxzh_tips: '是否确认注销账户？',
 });
+
+export { messages };

@@ -4,7 +4,7 @@
 // reply with code 1 starts the rest, which then run side by side. No request
 // here shows the overlay or a toast; a section whose reply fails keeps what it
 // showed.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SwiperRef } from 'antd-mobile/es/components/swiper';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { ProductItem } from '@/common/components/product_item';
@@ -39,6 +39,10 @@ export const POSTER_TO_COUPONS_MS = 500;
 
 const noop = () => undefined;
 
+// The storefront's replies are drawn in the background, a slice at a time, so a tab
+// tap meanwhile is drawn at once instead of after a whole storefront render.
+const draw = startTransition;
+
 export function HomeContent() {
   const s = useS();
   const w = utils.setWidth;
@@ -59,33 +63,33 @@ export function HomeContent() {
 
   const getUnreadMessage = async () => {
     const count = integerOf(await Http.post('unreadMessage'), 'count');
-    if (count !== null && alive.current) setUnreadCount(count);
+    if (count !== null && alive.current) draw(() => setUnreadCount(count));
   };
 
   const getClassList = async () => {
     if (!alive.current) return;
     const lists = listOf(await Http.post('commodityCategoryList', { formData: { page: '1', limit: '9', pid: '0' }, remark: '获取分类列表' }));
-    if (lists !== null && alive.current) setCategoryList(lists.slice(0, MAX_CATEGORIES));
+    if (lists !== null && alive.current) draw(() => setCategoryList(lists.slice(0, MAX_CATEGORIES)));
   };
 
   const getClassAllImg = async () => {
     const data = mapOf(await Http.post('getConfiguration', { formData: { name: 'allClassificationCharts' } }));
-    if (data !== null && alive.current) setAllCategories(data);
+    if (data !== null && alive.current) draw(() => setAllCategories(data));
   };
 
   const getAdvPicture = async () => {
     const data = mapOf(await Http.post('advertisementI'));
-    if (data !== null && alive.current) setPromotions(data);
+    if (data !== null && alive.current) draw(() => setPromotions(data));
   };
 
   const getSelectedGoods = async () => {
     const lists = listOf(await Http.post('commodityList', { formData: { recommend: '1' }, remark: '获取精选商品列表' }));
-    if (lists !== null && alive.current) setSelectedGoods(lists);
+    if (lists !== null && alive.current) draw(() => setSelectedGoods(lists));
   };
 
   const getCouponUnclaimed = async () => {
     const count = unclaimedCountOf(await Http.post('couponUnclaimed'));
-    if (count !== null && alive.current) setUnclaimedCount(count);
+    if (count !== null && alive.current) draw(() => setUnclaimedCount(count));
   };
 
   const getDiscountPoster = async () => {
@@ -102,8 +106,10 @@ export function HomeContent() {
     if (reply === null || reply.code !== 1 || !alive.current) return;
     const lists = listOf(reply);
     if (lists !== null) {
-      setBannerList(lists);
-      setTurning(lists.length > 0);
+      draw(() => {
+        setBannerList(lists);
+        setTurning(lists.length > 0);
+      });
     }
     if (token.current !== '') void getUnreadMessage();
     void getClassList();

@@ -1,0 +1,16 @@
+// When the launch's first screen has been painted: what the first screen does
+// without (the WeChat bridge) waits for it. A leaf, so start-up,
+// the root and the shells may all import it.
+let drawn: () => void = () => undefined;
+const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve));
+
+/** Resolves once the first screen has been painted. */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreenDrawn;
+}
+
+/** Called by the root once the first screen is in: resolves afterFirstScreen after the frame that paints it. */
+export function firstScreenMounted(): void {
+  // a task posted from the frame's animation callback runs after that frame is painted
+  requestAnimationFrame(() => setTimeout(drawn));
+}

@@ -7,7 +7,6 @@ import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_o
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { AgreementLine, LoginFields, postLogin, toastThenLeave, useLoginForm, type LoginLook } from '@/pages/login/login_form';
 import { requestCode } from '@/pages/login/request_code';
-import { useCountdown } from '@/pages/login/use_countdown';
 import { logPrint } from '@/platform/logger';
 import { navigator, useRoute } from '@/platform/navigator';
 import { getWeChat, type WeChatResponse } from '@/platform/wechat';
@@ -44,9 +43,8 @@ const STAFF_LOOK: LoginLook = {
 export function ManagementLoginPage({ pageParam }: ScreenProps) {
   const route = useRoute();
   const [type] = useState(() => staffRouteType(pageParam));
-  const form = useLoginForm();
-  const { mode, first: account, second: secret, agreed } = form;
-  const countdown = useCountdown(CODE_LINK_TEXTS.initial, CODE_LINK_TEXTS);
+  const form = useLoginForm(CODE_LINK_TEXTS);
+  const { mode, first: account, second: secret, agreed, startTimer } = form;
   // a login (until its follow-up has run) or a code request is out: further taps send nothing
   const busy = useRef(false);
   const sending = useRef(false);
@@ -69,11 +67,6 @@ export function ManagementLoginPage({ pageParam }: ScreenProps) {
 
   function onBack() {
     leaveStaffLogin(type);
-  }
-
-  function startTimer() {
-    void LoadingOverlay.dismiss();
-    countdown.start();
   }
 
   async function sendCaptcha() {
@@ -142,8 +135,6 @@ export function ManagementLoginPage({ pageParam }: ScreenProps) {
     <LoginFields
       look={STAFF_LOOK}
       form={form}
-      countdown={countdown}
-      codeInitial={CODE_LINK_TEXTS.initial}
       onSwitchMode={form.switchMode}
       sendCaptcha={() => void sendCaptcha()}
       onSubmit={() => void onSubmit()}

@@ -7,18 +7,25 @@ import { commonButton } from '@/common/custom_components/common_widget';
 import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
 import { allowFormatter, lengthLimitingFormatter } from '@/common/custom_components/input_logic';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
+import { useS } from '@/localizations';
 import { navigator } from '@/platform/navigator';
 import { Http, type JsonMap } from '@/utils/http';
 import { BORDER_GREY, fontStyle, HINT, TEXT, TEXT_GREY } from '@/utils/project_style';
 import * as utils from '@/utils/utils';
 import { submitRequest, type LoginMode } from './login_logic';
 import { ClearButton, Eye, FieldBox, FieldLabel, icon, SendCodeLink, Tap } from './login_widgets';
-import type { Countdown } from './use_countdown';
+import { useCountdown, type CountdownTexts } from './use_countdown';
 
 const DIGITS = [allowFormatter(/[0-9]/), lengthLimitingFormatter(11)];
 
-/** The form of a login screen: the mode, both fields and the flags beside them. */
-export function useLoginForm() {
+/**
+ * The form of a login screen: the mode, both fields, the flags beside them and
+ * the code link's countdown (`codeTexts`: its texts where they are not the catalogue's).
+ */
+export function useLoginForm(codeTexts?: CountdownTexts) {
+  const s = useS();
+  const codeInitial = codeTexts?.initial ?? s.login_fsyzm;
+  const countdown = useCountdown(codeInitial, codeTexts);
   const [mode, setMode] = useState<LoginMode>(1);
   const first = useTextEditingController();
   const second = useTextEditingController();
@@ -35,7 +42,13 @@ export function useLoginForm() {
     setMode((m) => (m === 1 ? 2 : 1));
   }
 
-  return { mode, first, second, clearIcon, setClearIcon, passwordVisible, setPasswordVisible, agreed, setAgreed, switchMode };
+  /** Starts the countdown after an accepted code request; the request's box goes first. */
+  function startTimer() {
+    void LoadingOverlay.dismiss();
+    countdown.start();
+  }
+
+  return { mode, first, second, clearIcon, setClearIcon, passwordVisible, setPasswordVisible, agreed, setAgreed, switchMode, countdown, codeInitial, startTimer };
 }
 
 export type LoginForm = ReturnType<typeof useLoginForm>;
@@ -58,9 +71,6 @@ export interface LoginLook {
 export interface LoginFieldsProps {
   look: LoginLook;
   form: LoginForm;
-  countdown: Countdown;
-  /** The code link's text before any code was sent: underlined while it reads so. */
-  codeInitial: string;
   onSwitchMode: () => void;
   /** Asks for a code; a tap during the countdown only hides the keyboard. */
   sendCaptcha: () => void;
@@ -72,8 +82,8 @@ export interface LoginFieldsProps {
 export const smallText = (): CSSProperties => ({ fontSize: utils.setFont(26), color: TEXT_GREY, whiteSpace: 'pre-wrap', ...fontStyle('pf_m') });
 
 /** From the heading down to the login button. */
-export function LoginFields({ look, form, countdown, codeInitial, onSwitchMode, sendCaptcha, onSubmit, children }: LoginFieldsProps) {
-  const { mode, first, second, clearIcon, setClearIcon, passwordVisible, setPasswordVisible } = form;
+export function LoginFields({ look, form, onSwitchMode, sendCaptcha, onSubmit, children }: LoginFieldsProps) {
+  const { mode, first, second, clearIcon, setClearIcon, passwordVisible, setPasswordVisible, countdown } = form;
   const { icons } = look;
   const w = utils.setWidth;
   const f = utils.setFont;
@@ -130,7 +140,8 @@ export function LoginFields({ look, form, countdown, codeInitial, onSwitchMode, 
             }}
             text={codeText}
             active={countdown.active}
-            underlined={codeText === codeInitial}
+            // underlined only while it reads as before any code was sent
+            underlined={codeText === form.codeInitial}
           />
         ) : (
           <Eye visible={passwordVisible} label={passwordVisible ? '隐藏密码' : '显示密码'} on={icons.eyeOn} off={icons.eyeOff} onTap={() => setPasswordVisible((v) => !v)} />

@@ -33,7 +33,6 @@ import {
 import { storeLogin } from './login_store';
 import { requestCode } from './request_code';
 import { CLEAR_ICON, EYE_OFF, EYE_ON, icon, Tap } from './login_widgets';
-import { useCountdown } from './use_countdown';
 
 export { leaveLogin };
 
@@ -56,8 +55,7 @@ export function LoginPage({ pageParam }: ScreenProps) {
   const [routeType] = useState(() => readRouteType(pageParam));
   const [storedRole, setStoredRole] = useState('1');
   const form = useLoginForm();
-  const { mode, first, second, agreed } = form;
-  const countdown = useCountdown();
+  const { mode, first, second, agreed, startTimer } = form;
   // a login (or its 1.8 s follow-up) or a code request is out: further taps send nothing
   const busy = useRef(false);
   const sending = useRef(false);
@@ -96,11 +94,6 @@ export function LoginPage({ pageParam }: ScreenProps) {
   function switchMode() {
     utils.onBlur();
     form.switchMode();
-  }
-
-  function startTimer() {
-    void LoadingOverlay.dismiss();
-    countdown.start();
   }
 
   async function sendCaptcha() {
@@ -236,8 +229,6 @@ export function LoginPage({ pageParam }: ScreenProps) {
     <LoginFields
       look={BUYER_LOOK}
       form={form}
-      countdown={countdown}
-      codeInitial={s.login_fsyzm}
       onSwitchMode={switchMode}
       sendCaptcha={() => void sendCaptcha()}
       onSubmit={() => void onSubmit()}

@@ -1,7 +1,7 @@
 // The staff login's rules that need no screen: the checks in their order, the
 // request of each mode, and the WeChat login that writes the session.
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
-import { AGREEMENT_TOAST } from '@/pages/login/login_logic';
+import { AGREEMENT_TOAST, leaveLogin, routeType, submitRequest, type LoginMode } from '@/pages/login/login_logic';
 import { logPrint } from '@/platform/logger';
 import { navigator } from '@/platform/navigator';
 import { getPreferences } from '@/platform/preferences';
@@ -13,7 +13,7 @@ import * as utils from '@/utils/utils';
 export { AGREEMENT_TOAST };
 
 /** 1 = mobile and SMS code, 2 = account and password. */
-export type StaffLoginMode = 1 | 2;
+export type StaffLoginMode = LoginMode;
 
 /** The resend texts of the code link ("59S" … "1S", then "重新发送"). */
 export const CODE_LINK_TEXTS = { initial: '获取验证码', retry: '重新发送', retry2: 'S' } as const;
@@ -29,25 +29,13 @@ export function staffSubmitRefusal(mode: StaffLoginMode, account: string, secret
   return null;
 }
 
+// The request of each mode, the route type and the leaving are the buyer login's.
 /** The request of a submission, the fields as typed. */
-export function staffSubmitRequest(mode: StaffLoginMode, account: string, secret: string): { key: 'mobileLogin' | 'pwdLogin'; formData: Record<string, string> } {
-  return mode === 1
-    ? { key: 'mobileLogin', formData: { mobile: account, type: 'mobile', captcha: secret, keep: '1' } }
-    : { key: 'pwdLogin', formData: { username: account, tab: 'login', password: secret, keep: '1' } };
-}
-
+export const staffSubmitRequest = submitRequest;
 /** The route type: an integer "type" of the arguments, else 0. */
-export function staffRouteType(pageParam: unknown): number {
-  if (!utils.checkIsNotEmpty(pageParam) || typeof pageParam !== 'object') return 0;
-  const t = (pageParam as JsonMap).type;
-  return typeof t === 'number' && Number.isInteger(t) ? t : 0;
-}
-
+export const staffRouteType = routeType;
 /** Leaves the way the back key does for this route type. */
-export function leaveStaffLogin(type: number): void {
-  if (type === 1) void navigator.clearAndPush('/app', { actIndex: 0 });
-  else void utils.goBack();
-}
+export const leaveStaffLogin = leaveLogin;
 
 const msgOf = (reply: JsonMap): string => utils.getObjectDataField(reply, 'msg');
 

@@ -1,6 +1,7 @@
 // The login screen's rules that need no screen: which field is missing, where a
 // login reply leads and what it leaves in the preferences.
 import type { S } from '@/generated/l10n';
+import { navigator } from '@/platform/navigator';
 import * as utils from '@/utils/utils';
 import { text as asText } from '@/utils/reply_readers';
 
@@ -87,6 +88,12 @@ export function routeType(pageParam: unknown): number {
   if (!utils.checkIsNotEmpty(pageParam) || typeof pageParam !== 'object') return 0;
   const t = (pageParam as JsonMap).type;
   return typeof t === 'number' && Number.isInteger(t) ? t : 0;
+}
+
+/** Leaves the way a login's back key does for its route type: to the buyer shell (1), else back. */
+export function leaveLogin(type: number): void {
+  if (type === 1) void navigator.clearAndPush('/app', { actIndex: 0 });
+  else void utils.goBack();
 }
 
 /** A fresh, unguessable state text for one WeChat authorisation request. */

@@ -1,10 +1,7 @@
 // The buyer's login: mobile and SMS code, account and password, or WeChat. A
 // finished login clears the stack and opens the screen the reply's identity names.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
-import { commonButton } from '@/common/custom_components/common_widget';
-import { inputWidget, useTextEditingController } from '@/common/custom_components/input';
-import { allowFormatter, lengthLimitingFormatter } from '@/common/custom_components/input_logic';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
@@ -14,50 +11,51 @@ import { getPreferences } from '@/platform/preferences';
 import { getWeChat, type WeChatResponse } from '@/platform/wechat';
 import type { ScreenProps } from '@/routers/route_types';
 import { Http } from '@/utils/http';
-import { BORDER_GREY, BUTTON_BLUE, fontStyle, HAIRLINE, HINT, TEXT, TEXT_GREY, WHITE } from '@/utils/project_style';
+import { BUTTON_BLUE, fontStyle, HAIRLINE, HINT, TEXT_GREY, WHITE } from '@/utils/project_style';
 import { ClearWechatResponse } from '@/utils/status_event';
 import { StorageKeys as K, readPref } from '@/utils/storage_keys';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils';
+import { AgreementLine, LoginFields, postLogin, smallText, toastThenLeave, useLoginForm, type LoginLook } from './login_form';
 import {
   asText,
+  leaveLogin,
   loginPrefs,
   loginTarget,
   newAuthState,
   replyUserInfo,
   routeType as readRouteType,
   submitRefusal,
-  submitRequest,
   WECHAT_AGREEMENT_TOAST,
   weChatPrefs,
-  type LoginMode,
   type PrefEntries,
 } from './login_logic';
 import { storeLogin } from './login_store';
 import { requestCode } from './request_code';
-import { ClearButton, Eye, FieldBox, FieldLabel, icon, SendCodeLink, Tap } from './login_widgets';
-import { useCountdown } from './use_countdown';
+import { CLEAR_ICON, EYE_OFF, EYE_ON, icon, Tap } from './login_widgets';
 
-const DIGITS = [allowFormatter(/[0-9]/), lengthLimitingFormatter(11)];
+export { leaveLogin };
 
-/** Leaves like the back key of a login with this route type. */
-export function leaveLogin(type: number): void {
-  if (type === 1) void navigator.clearAndPush('/app', { actIndex: 0 });
-  else void utils.goBack();
-}
+const IMG = 'assets/images/login/';
+
+const BUYER_LOOK: LoginLook = {
+  icons: { mobile: IMG + 'mobile_phone.png', account: IMG + 'account.png', code: IMG + 'verification_code.png', password: IMG + 'password.png', clear: CLEAR_ICON, eyeOn: EYE_ON, eyeOff: EYE_OFF },
+  // the first field takes digits in both modes, also under "账号"
+  accountHint: { 1: '请输入手机号', 2: '请输入手机号' },
+  accountDigitsOnly: { 1: true, 2: true },
+  fieldsPerMode: false,
+  testIds: { first: 'login-first', second: 'login-second' },
+  linkColour: BUTTON_BLUE,
+  otherFace: { text: '切换成业务员', route: '/managementLogin' },
+};
 
 export function LoginPage({ pageParam }: ScreenProps) {
   const s = useS();
   const route = useRoute();
   const [routeType] = useState(() => readRouteType(pageParam));
-  const [mode, setMode] = useState<LoginMode>(1);
   const [storedRole, setStoredRole] = useState('1');
-  const first = useTextEditingController();
-  const second = useTextEditingController();
-  const [clearIcon, setClearIcon] = useState(false);
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [agreed, setAgreed] = useState(false);
-  const countdown = useCountdown();
+  const form = useLoginForm();
+  const { mode, first, second, agreed, startTimer } = form;
   // a login (or its 1.8 s follow-up) or a code request is out: further taps send nothing
   const busy = useRef(false);
   const sending = useRef(false);
@@ -95,16 +93,7 @@ export function LoginPage({ pageParam }: ScreenProps) {
 
   function switchMode() {
     utils.onBlur();
-    first.clear();
-    second.clear();
-    setClearIcon(false);
-    setPasswordVisible(false);
-    setMode((m) => (m === 1 ? 2 : 1));
-  }
-
-  function startTimer() {
-    void LoadingOverlay.dismiss();
-    countdown.start();
+    form.switchMode();
   }
 
   async function sendCaptcha() {
@@ -121,24 +110,8 @@ export function LoginPage({ pageParam }: ScreenProps) {
     });
     if (!reply || reply.code === 1) return;
     const msg = asText(reply.msg);
-    if (reply.code === 201) {
-      const key = route?.key;
-      utils.toasts(msg, {
-        callback: () => {
-          if (key === undefined || !navigator.isTopRoute(key)) return;
-          // the bottom login leaves the way its back key does; above others it pops
-          if (navigator.stack().length === 1) leaveLogin(routeType);
-          else void utils.goBack();
-        },
-      });
-    } else {
-      utils.toasts(msg);
-    }
-  }
-
-  function onSendTap() {
-    utils.onBlur();
-    if (countdown.active) void sendCaptcha();
+    if (reply.code === 201) toastThenLeave(msg, route?.key, () => leaveLogin(routeType));
+    else utils.toasts(msg);
   }
 
   /**
@@ -165,10 +138,7 @@ export function LoginPage({ pageParam }: ScreenProps) {
       return;
     }
     busy.current = true;
-    utils.showLoading(s.login_sumitLoad, { mask: true });
-    const { key, formData } = submitRequest(mode, first.text, second.text);
-    const reply = await Http.post(key, { formData });
-    void LoadingOverlay.dismiss();
+    const reply = await postLogin(mode, first.text, second.text, s.login_sumitLoad);
     const userInfo = reply?.code === 1 ? replyUserInfo(reply) : null;
     if (!reply || userInfo === null) {
       busy.current = false;
@@ -254,77 +224,27 @@ export function LoginPage({ pageParam }: ScreenProps) {
 
   const w = utils.setWidth;
   const f = utils.setFont;
-  const sendText = countdown.text;
-  const inputText: CSSProperties = { flex: 1, minWidth: 0 };
-  const small: CSSProperties = { fontSize: f(26), color: TEXT_GREY, whiteSpace: 'pre-wrap', ...fontStyle('pf_m') };
-  const link: CSSProperties = { color: BUTTON_BLUE };
 
   const pageInit = (
-    <div style={{ padding: `0 ${w(60)}px` }}>
-      <h1 style={{ margin: `${w(40)}px 0 ${w(40)}px`, fontSize: f(52), color: TEXT, ...fontStyle('pf_b') }}>欢迎登录</h1>
-      <FieldLabel iconPath={mode === 1 ? 'assets/images/login/mobile_phone.png' : 'assets/images/login/account.png'} text={mode === 1 ? '手机号' : '账号'} />
-      <FieldBox testId="login-first">
-        {mode === 1 && (
-          <span style={{ fontSize: f(30), color: TEXT, marginRight: w(20), paddingRight: w(20), borderRight: `${w(2)}px solid ${BORDER_GREY}`, ...fontStyle('pf_m') }}>+86</span>
-        )}
-        <div style={inputText}>
-          {inputWidget(first, '请输入手机号', {
-            keyboardType: 'number',
-            inputFormatters: DIGITS,
-            fontSize: f(30),
-            hintFontSize: f(30),
-            onChanged: (t) => setClearIcon(t !== ''),
-          })}
-        </div>
-        {clearIcon && (
-          <ClearButton
-            onClear={() => {
-              first.clear();
-              setClearIcon(false);
-            }}
-          />
-        )}
-      </FieldBox>
-      <FieldLabel iconPath={mode === 1 ? 'assets/images/login/verification_code.png' : 'assets/images/login/password.png'} text={mode === 1 ? '验证码' : '密码'} />
-      <FieldBox testId="login-second">
-        <div style={inputText}>
-          {mode === 1
-            ? inputWidget(second, '请输入验证码', { keyboardType: 'number', fontSize: f(30), hintFontSize: f(30) })
-            : inputWidget(second, '请输入密码', { keyboardType: 'text', obscureText: !passwordVisible, fontSize: f(30), hintFontSize: f(30) })}
-        </div>
-        {mode === 1 ? (
-          <SendCodeLink onTap={onSendTap} text={sendText} active={countdown.active} underlined={sendText === s.login_fsyzm} />
-        ) : (
-          <Eye visible={passwordVisible} label={passwordVisible ? '隐藏密码' : '显示密码'} onTap={() => setPasswordVisible((v) => !v)} />
-        )}
-      </FieldBox>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: w(30) }}>
-        <Tap onTap={switchMode} style={{ ...small, padding: `${w(8)}px 0` }}>
-          {mode === 1 ? '密码登录' : '验证码登录'}
-        </Tap>
-        <Tap
-          onTap={() => {
-            utils.onBlur();
-            void navigator.replace('/managementLogin', { type: 1 });
-          }}
-          style={{ ...small, color: BUTTON_BLUE, padding: `${w(8)}px 0` }}
-        >
-          切换成业务员
-        </Tap>
-      </div>
-      {commonButton(() => void onSubmit(), '登录', { height: w(96), borderRadius: w(48), fontSize: f(32), marginTop: w(70) })}
+    <LoginFields
+      look={BUYER_LOOK}
+      form={form}
+      onSwitchMode={switchMode}
+      sendCaptcha={() => void sendCaptcha()}
+      onSubmit={() => void onSubmit()}
+    >
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(36) }}>
         <Tap
           onTap={() => {
             utils.onBlur();
             utils.goRouter('/registerAccountPage');
           }}
-          style={{ ...small, padding: `${w(8)}px ${w(20)}px` }}
+          style={{ ...smallText(), padding: `${w(8)}px ${w(20)}px` }}
         >
           没有账号？<span style={{ color: BUTTON_BLUE, textDecoration: 'underline' }}>去注册</span>
         </Tap>
       </div>
-    </div>
+    </LoginFields>
   );
 
   const withLoginBuild = (
@@ -342,19 +262,12 @@ export function LoginPage({ pageParam }: ScreenProps) {
   );
 
   const agreement = (
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', padding: `${w(60)}px ${w(40)}px ${w(50)}px`, fontSize: f(24), color: HINT, lineHeight: 1.6 }}>
-      <Tap role="checkbox" checked={agreed} onTap={() => setAgreed((a) => !a)} style={{ display: 'inline-flex', alignItems: 'center' }}>
-        {icon(agreed ? 'assets/images/public/checked.png' : 'assets/images/public/check.png', w(30), { marginRight: w(10) })}
-        登录即代表您已阅读并同意
-      </Tap>
-      <Tap role="link" style={link} onTap={() => utils.goRouter('/agreement', { pageParam: { key: 'UserAgreement', title: s.xie_yi_text2 } })}>
-        《用户协议》
-      </Tap>
-      <span>与</span>
-      <Tap role="link" style={link} onTap={() => utils.goRouter('/agreement', { pageParam: { key: 'PrivacyPolicy', title: s.xie_yi_text3 } })}>
-        《隐私政策》
-      </Tap>
-    </div>
+    <AgreementLine
+      form={form}
+      linkColour={BUTTON_BLUE}
+      userAgreement={{ key: 'UserAgreement', title: s.xie_yi_text2 }}
+      privacyPolicy={{ key: 'PrivacyPolicy', title: s.xie_yi_text3 }}
+    />
   );
 
   return (

@@ -83,24 +83,26 @@ export function FieldBox({ children, testId }: { children: ReactNode; testId?: s
 export const EYE_ON = 'assets/images/login/eye_on_icon.png';
 export const EYE_OFF = 'assets/images/login/eye_off_icon.png';
 
-/** The eye at a password field's end: open while the password shows. */
-export function Eye({ visible, onTap, label }: { visible: boolean; onTap: () => void; label: string }) {
+/** The eye at a password field's end: open while the password shows (`on`, `off`: its pictures). */
+export function Eye({ visible, onTap, label, on = EYE_ON, off = EYE_OFF }: { visible: boolean; onTap: () => void; label: string; on?: string; off?: string }) {
   const w = utils.setWidth;
   return (
     <Tap onTap={onTap} label={label} style={{ padding: w(12), marginRight: -w(12), display: 'flex' }}>
       <span aria-hidden="true" data-eye={visible ? 'on' : 'off'}>
-        {icon(visible ? EYE_ON : EYE_OFF, w(38))}
+        {icon(visible ? on : off, w(38))}
       </span>
     </Tap>
   );
 }
 
+export const CLEAR_ICON = 'assets/images/public/del_round_icon.png';
+
 /** The round clear icon at the end of a field; `onClear` empties the field and hides it. */
-export function ClearButton({ onClear }: { onClear: () => void }) {
+export function ClearButton({ onClear, iconPath = CLEAR_ICON }: { onClear: () => void; iconPath?: string }) {
   const w = utils.setWidth;
   return (
     <Tap label="清除" onTap={onClear} style={{ padding: w(10), marginRight: -w(10), display: 'flex' }}>
-      {icon('assets/images/public/del_round_icon.png', w(34))}
+      {icon(iconPath, w(34))}
     </Tap>
   );
 }

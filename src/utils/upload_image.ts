@@ -63,7 +63,7 @@ async function uploadBatch(items: readonly PickedPicture[], isShown: boolean, on
   const { records, toast } = batchResult(outcomes);
   utils.hideLoading();
   if (records.length > 0) onResult(records);
-  // after the caller's own dismiss, which would otherwise take the toast away
+  // one toast names the failures, once the box has gone
   if (toast !== null) utils.toasts(toast);
 }
 

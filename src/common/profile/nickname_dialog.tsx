@@ -82,7 +82,7 @@ export function NicknameDialog({ face, start }: { face: NicknameFace; start: str
     }
     log(logs.saved);
     eventBus.fire(new UpdateUserInfo());
-    // closed first, so nothing that leaving does can take the toast away
+    // the dialog closes before its message shows
     leave();
     utils.toastsSuccess(texts.success, { mask: true });
   }

@@ -103,7 +103,7 @@ export function ProfilePage({ face }: { face: ProfileFace }) {
     if (!alive.current) return;
     if (loading) utils.showLoading(texts.loading, { mask: true });
     const reply = await Http.post('userInfo', { formData: {}, remark: '个人资料' });
-    // only the box this call put up: a reload must not take a success toast away
+    // only the box this call put up
     if (loading) utils.hideLoading();
     if (reply?.code !== 1) return;
     const record: unknown = isMap(reply.data) ? reply.data.userInfo : undefined;

@@ -1,6 +1,5 @@
 // The SMS code request of every code screen: one at a time, the loading box
-// while it is out; on code 1 the countdown starts before the message shows
-// (starting it dismisses the box, which would otherwise take the toast along).
+// while it is out; on code 1 the countdown starts before the message shows.
 import type { RefObject } from 'react';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { Http, type JsonMap } from '@/utils/http';

@@ -166,6 +166,13 @@ export async function writeTempFile(page: Page, bytes: number): Promise<void> {
 /** The bodies the local server received at `path`, oldest first. */
 export const bodies = async (server: LocalServer, path: string) => (await server.requests(path)).map((r) => r.body as Record<string, unknown>);
 
+/** Waits until the list shows rows and every one of them contains `part`; a reply still on its way is waited for. */
+export const everyRowContains = (rows: Locator, part: string) =>
+  expect.poll(async () => {
+    const texts = await rows.allTextContents();
+    return texts.length > 0 && texts.every((t) => t.includes(part)) ? 'all' : texts;
+  }).toBe('all');
+
 /** A finger drag in steps, as the touchscreen sends it. */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const steps = 12;

@@ -3,7 +3,7 @@
 // an after-sales decision by the reviewer whose turn it is, late and bad replies.
 import type { Locator, Page } from '@playwright/test';
 import { tokenOf, type AccountKey } from '../test-server/accounts';
-import { test, expect, logInAs, settledTop, stack, type LocalServer, layer, pullDown } from './fixtures';
+import { test, expect, logInAs, settledTop, stack, type LocalServer, layer, pullDown, everyRowContains } from './fixtures';
 
 const SHOTS = '/tmp/shots-morders/';
 const API = '/index.php/api';
@@ -94,11 +94,11 @@ test('刘婷’s order tab: counts, tabs and their requests, paging and the staf
   await tab(screen, '待发货').click();
   await expect.poll(() => lastBody(server, LIST)).toEqual({ device_unique: '', page: 1, limit: 10, status: '2', search: '', delivery_status: '0', no_after_sales: '1' });
   await expect(cards(screen).first()).toBeVisible();
-  for (const text of await screen.locator('[data-badge]').allTextContents()) expect(text).toBe('待发货');
+  await everyRowContains(screen.locator('[data-badge]'), '待发货');
   await tab(screen, '已完成').click();
   await expect.poll(() => lastBody(server, LIST)).toEqual({ device_unique: '', page: 1, limit: 10, status: '4,5', search: '', no_after_sales: '1' });
   await expect(cards(screen).first()).toBeVisible();
-  for (const text of await screen.locator('[data-badge]').allTextContents()) expect(text).toBe('已完成');
+  await everyRowContains(screen.locator('[data-badge]'), '已完成');
   // a tab tap does not ask for the counts
   expect((await bodies(server, COUNT)).length).toBe(countsBefore);
 

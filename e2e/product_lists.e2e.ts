@@ -4,7 +4,7 @@
 // the new-products and combination lists.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, logInAs, openConsented, settledTop, type LocalServer, layer, scrollAndSeen } from './fixtures';
+import { test, expect, logInAs, openConsented, settledTop, type LocalServer, layer, scrollAndSeen, everyRowContains } from './fixtures';
 
 const SHOTS = '/tmp/shots-lists/';
 mkdirSync(SHOTS, { recursive: true });
@@ -144,7 +144,7 @@ test('a pull-up keeps the searched text; a search or code 4 replaces the list', 
   await list.getByTestId('mall-search-button').click();
   await expect.poll(async () => (await bodies(server, LIST))[before]).toMatchObject({ page: 1, search: '片' });
   await expect(list.getByTestId('product-item').first().getByTestId('product-title')).not.toContainText('胶囊');
-  for (const title of await list.getByTestId('product-title').allTextContents()) expect(title).toContain('片');
+  await everyRowContains(list.getByTestId('product-title'), '片');
 
   // the clear icon empties the field and hides itself
   await list.getByTestId('mall-search-clear').click();
@@ -236,7 +236,7 @@ test('the category page selects the tile’s category from the home tab and keep
   await expect(field).toHaveValue('胶囊');
   await expect.poll(async () => (await bodies(server, LIST)).at(-1)).toEqual({ page: 1, limit: '20', category: '102', search: '胶囊' });
   await expect(cards.first()).toBeVisible();
-  for (const title of await top.getByTestId('category-product-title').allTextContents()) expect(title).toContain('胶囊');
+  await everyRowContains(top.getByTestId('category-product-title'), '胶囊');
 });
 
 test('an id of no category, empty or unreadable, selects all categories', async ({ page, server }) => {
@@ -416,7 +416,7 @@ test('the new products show no "新品" badge, and a search narrows them without
   await top.getByTestId('search-bar-button').click();
   await expect.poll(async () => (await bodies(server, LIST)).at(-1)).toEqual({ page: 1, limit: '20', is_new: '1', search: '胶囊' });
   await expect(layer(page)).toHaveAttribute('data-overlay-phase', 'idle');
-  for (const title of await top.getByTestId('product-title').allTextContents()) expect(title).toContain('胶囊');
+  await everyRowContains(top.getByTestId('product-title'), '胶囊');
   // typed, not searched: the next page goes with "胶囊"
   await field.fill('片');
   await pullUp(top);

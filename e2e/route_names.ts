@@ -4,5 +4,5 @@ import { readFileSync } from 'node:fs';
 
 export function routeNames(): string[] {
   const source = readFileSync(new URL('../src/routers/routers.tsx', import.meta.url), 'utf8');
-  return [...source.matchAll(/^\s*\['(\/\w+)', '\w+', (?:true|false)\],/gm)].map((m) => m[1]);
+  return [...source.matchAll(/^\s*\['(\/\w+)', (?:true|false)\],/gm)].map((m) => m[1]);
 }

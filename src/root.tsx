@@ -100,7 +100,14 @@ export function mountRoot(): void {
     if (!navigator.topRoute()?.mounted) return;
     off();
     firstScreenMounted();
-    // the overlay's drawing and the picture helpers first, then the other screens
-    routers.prefetchAfterFirstFrame([preloadOverlayDisplay, () => import('@/utils/pictures').then((m) => m.preloadPictures())]);
+    // the overlay's drawing and the picture helpers first, then the other screens; a task
+    // posted from the frame's animation callback runs after that frame is painted
+    requestAnimationFrame(() =>
+      setTimeout(() =>
+        void import('@/routers/prefetch').then((m) =>
+          m.prefetchAfterFirstFrame([preloadOverlayDisplay, () => import('@/utils/pictures').then((p) => p.preloadPictures())]),
+        ),
+      ),
+    );
   });
 }

@@ -194,10 +194,15 @@ describe('before any locale is loaded', () => {
 
 describe('the launch texts, and the rest of the catalogue after them', () => {
   // what the consent card, the shell's tab bar and the back-press toast draw
+  // start-up's own: the shell's tab bar and the back-press toast
   const LAUNCH_TEXTS: Record<string, string> = {
-    xie_yi_text3: '隐私政策', xie_yi_text2: '用户服务协议', and: '和', no_ty: '不同意', ty: '同意',
     zaycfhjtc: '再按一次返回即退出', home: '首页', shopp_cart: '购物车', information: '资讯', my: '我的',
-    appPrivacyConfirm01: zh.messages.appPrivacyConfirm01 as string, appPrivacyConfirm02: zh.messages.appPrivacyConfirm02 as string,
+  };
+  // the consent card's, loaded with its screen
+  const CONSENT_TEXTS: Record<string, string> = {
+    xie_yi_text3: '隐私政策', xie_yi_text2: '用户服务协议', and: '和', no_ty: '不同意', ty: '同意',
+    appPrivacyConfirm01: '欢迎使用本应用！\n请您务必审慎阅读、充分理解',
+    appPrivacyConfirm02: expect.stringMatching(/^（尤其是加粗划线的内容）并确定了解.*共享或提供您的信息$/) as unknown as string,
   };
 
   afterEach(() => {
@@ -213,8 +218,13 @@ describe('the launch texts, and the rest of the catalogue after them', () => {
     const { S: FreshS, all } = await fresh();
     const s = FreshS.load('zh_CN') as unknown as Accessor;
     const table = all.findExact('zh');
-    for (const [key, text] of Object.entries(LAUNCH_TEXTS)) expect(s[key], key).toBe(text);
+    for (const [key, text] of Object.entries(LAUNCH_TEXTS)) expect(s[key], key).toEqual(text);
     expect(Object.keys(table!.messages).sort()).toEqual(Object.keys(LAUNCH_TEXTS).sort());
+    expect(s.ty).toBeUndefined();
+
+    await import('./intl/messages_zh_consent');
+    for (const [key, text] of Object.entries({ ...LAUNCH_TEXTS, ...CONSENT_TEXTS })) expect(s[key], key).toEqual(text);
+    expect(Object.keys(table!.messages).sort()).toEqual(Object.keys({ ...LAUNCH_TEXTS, ...CONSENT_TEXTS }).sort());
     expect(s.confirm).toBeUndefined();
 
     await all.loadAllMessages();

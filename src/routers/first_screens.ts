@@ -6,46 +6,44 @@ import type { ComponentType } from 'react';
 
 type Screen = ComponentType<{ pageParam?: unknown }>;
 
+// by route name
 const LOADERS: Readonly<Record<string, () => Promise<Screen>>> = {
-  App: () => import('@/app').then((m) => m.App),
-  GuidePage: () => import('@/guidePage').then((m) => m.GuidePage),
+  '/app': () => import('@/app').then((m) => m.App),
+  '/guidePage': () => import('@/guidePage').then((m) => m.GuidePage),
 };
-
-const SCREEN_OF_ROUTE: Readonly<Record<string, string>> = { '/app': 'App', '/guidePage': 'GuidePage' };
 
 export const FIRST_SCREENS: ReadonlySet<string> = new Set(Object.keys(LOADERS));
 
 const loaded = new Map<string, Screen>();
 const loading = new Map<string, Promise<Screen>>();
 
-/** Loads the module of a first screen (by class name); a failed load is tried again on the next call. */
-export function loadFirstScreen(screen: string): Promise<Screen> {
-  const load = LOADERS[screen];
-  if (!load) return Promise.reject(new Error(`${screen} is not a first screen`));
-  let pending = loading.get(screen);
+/** Loads the module of a first route's screen; a failed load is tried again on the next call. */
+export function loadFirstScreen(route: string): Promise<Screen> {
+  const load = LOADERS[route];
+  if (!load) return Promise.reject(new Error(`${route} is not a first screen`));
+  let pending = loading.get(route);
   if (!pending) {
     pending = load().then(
       (component) => {
-        loaded.set(screen, component);
+        loaded.set(route, component);
         return component;
       },
       (e: unknown) => {
-        loading.delete(screen);
+        loading.delete(route);
         throw e;
       },
     );
-    loading.set(screen, pending);
+    loading.set(route, pending);
   }
   return pending;
 }
 
-/** The first screen's component once its module is in, else null. */
-export function loadedFirstScreen(screen: string): Screen | null {
-  return loaded.get(screen) ?? null;
+/** The first route's screen once its module is in, else null. */
+export function loadedFirstScreen(route: string): Screen | null {
+  return loaded.get(route) ?? null;
 }
 
 /** Starts loading the screen of a first route; other routes load through the route table. */
 export function prefetchFirstRoute(route: string): void {
-  const screen = SCREEN_OF_ROUTE[route];
-  if (screen) void loadFirstScreen(screen).catch(() => undefined);
+  if (LOADERS[route]) void loadFirstScreen(route).catch(() => undefined);
 }

@@ -11,8 +11,6 @@ export type ScreenComponent = ComponentType<ScreenProps>;
 export type ScreenLoader = () => Promise<ScreenComponent>;
 
 export interface RouteBuilder {
-  /** The screen's class name. */
-  screen: string;
   /** Whether the screen takes the route's arguments as `pageParam`. */
   takesParam: boolean;
   build(pageParam?: unknown): ReactNode;

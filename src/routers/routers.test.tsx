@@ -1,7 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import { setLogSink } from '@/platform/logger';
 import { Navigator } from '@/platform/navigator';
-import { onGenerateRoute, prefetchRoutesWhenIdle, PREFETCH_BATCH, routes } from './routers';
+import { FIRST_SCREENS } from './first_screens';
+import { PREFETCH_BATCH, prefetchRoutesWhenIdle } from './prefetch';
+import { onGenerateRoute, routes } from './routers';
 
 // The built element is the screen itself; it carries the props.
 function screenProps(name: string, args: unknown): Record<string, unknown> {
@@ -22,6 +24,14 @@ describe('route table', () => {
     expect(names[82]).toBe('/managementApp');
     expect(names.slice(-2)).toEqual(['/changeNickname', '/managementUserInfoPage']);
     expect([...routes().values()].filter((r) => r.takesParam)).toHaveLength(59);
+  });
+
+  it('has a screen module for every route but the launch\'s own, and none for a name outside it', async () => {
+    const { SCREENS } = await import('./screens');
+    const names = [...routes().keys()];
+    expect(names.filter((n) => !FIRST_SCREENS.has(n) && !SCREENS[n])).toEqual([]);
+    expect(Object.keys(SCREENS).filter((n) => !names.includes(n) || FIRST_SCREENS.has(n))).toEqual([]);
+    expect([...FIRST_SCREENS]).toEqual(['/app', '/guidePage']);
   });
 
   it('hands a screen that takes arguments the very object the opener passed', () => {

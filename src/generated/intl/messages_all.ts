@@ -1,11 +1,12 @@
 // Finds and registers the language table of a locale name. The Chinese texts the launch
 // screens draw ship with the first screen (the default language, and the one the consent
-// screen forces); the rest of the Chinese table follows with loadAllMessages. The English
+// screen forces): the shell's with start-up, the consent card's with its screen; the
+// rest of the Chinese table follows with loadAllMessages. The English
 // table is a chunk of its own that preloadMessages fetches, since a user reads one
 // language. Once a table is loaded, registering it is immediate.
 import { addLocale, verifiedLocale } from './intl';
 import type { MessageLookup } from './message_lookup';
-import { messages as messagesZh } from './messages_zh_launch';
+import { messages as messagesZh, onTextsAdded } from './messages_zh_launch';
 
 let messagesEn: MessageLookup | null = null;
 let loadingEn: Promise<void> | null = null;
@@ -23,11 +24,8 @@ function loadEn(): Promise<void> {
   return loadingEn;
 }
 
-const added: Array<() => void> = [];
 /** Runs `fn` each time texts join the Chinese table. */
-export function onMessagesAdded(fn: () => void): void {
-  added.push(fn);
-}
+export const onMessagesAdded = onTextsAdded;
 
 /** The keys of the Chinese table (as far as it is loaded) with a fixed text. */
 export function shownTextKeys(): string[] {
@@ -42,10 +40,8 @@ let loadingRest: Promise<void> | null = null;
  * background fetch after the first screen asks for it first.
  */
 export function loadAllMessages(): Promise<void> {
-  loadingRest ??= import('./messages_zh').then(
-    () => {
-      for (const fn of added) fn();
-    },
+  loadingRest ??= Promise.all([import('./messages_zh'), import('./messages_zh_consent')]).then(
+    () => undefined,
     (error: unknown) => {
       loadingRest = null;
       throw error;

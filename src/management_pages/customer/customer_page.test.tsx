@@ -20,7 +20,7 @@ describe('CustomerPage', () => {
   beforeAll(async () => {
     S.load('zh_CN');
     // the screen's module is in before any step waits on what it draws
-    await SCREENS.CustomerPage!();
+    await SCREENS['/customerPage']!();
   });
 
   beforeEach(async () => {

@@ -35,7 +35,7 @@ let pending: Array<{ key: string; form: JsonMap; answer: Answer }>;
 
 beforeAll(async () => {
   S.load('zh_CN');
-  await SCREENS.ChooseCommodityPage!();
+  await SCREENS['/chooseCommodityPage']!();
 });
 
 beforeEach(() => {

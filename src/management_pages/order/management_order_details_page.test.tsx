@@ -84,7 +84,7 @@ describe('ManagementOrderDetailsPage', () => {
 
   beforeAll(async () => {
     S.load('zh_CN');
-    await SCREENS.ManagementOrderDetailsPage!();
+    await SCREENS['/managementOrderDetailsPage']!();
   });
 
   beforeEach(() => {

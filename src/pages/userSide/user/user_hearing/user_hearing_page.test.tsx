@@ -17,7 +17,7 @@ describe('UserHearingListPage', () => {
 
   beforeAll(async () => {
     S.load('zh_CN');
-    await SCREENS.UserHearingListPage!();
+    await SCREENS['/userHearing']!();
   });
 
   beforeEach(() => {

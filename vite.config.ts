@@ -78,6 +78,7 @@ export default defineConfig({
     // preload lists ride along with every dynamic import; later screens come from the
     // app's own files, where a second round trip costs next to nothing.
     modulePreload: false,
+    cssCodeSplit: false,
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',
       output: {

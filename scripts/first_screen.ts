@@ -9,12 +9,12 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 
 /**
- * Gzipped first-screen JavaScript a launch may fetch. The consent screen's launch
- * comes in at about 86 KB and the shell's at about 87 KB; React with React DOM
- * and its scheduler are some 67 KB of either. The budget leaves a kilobyte above
- * the shell's figure, so a change of a few bytes to a launch module does not fail it.
+ * Gzipped first-screen JavaScript a launch may fetch. React with React DOM and its
+ * scheduler are some 66 KB of either launch; start-up, the root and the first
+ * screen bring the consent screen's launch to about 84.3 KB and the shell's to
+ * about 84.8 KB.
  */
-export const FIRST_SCREEN_BUDGET = 88 * 1024;
+export const FIRST_SCREEN_BUDGET = 85 * 1024;
 
 /**
  * Where the consent lives for a returning user: Capacitor Preferences on the web

@@ -21,7 +21,7 @@ import { eventBus, RefreshTabBarIndex, SetRefreshHome, SwitchTabbar } from '@/ut
 import { LaunchStorageKeys as K, readPref } from '@/utils/storage_keys_core';
 import { useEvent } from '@/utils/use_event';
 import * as utils from '@/utils/utils_launch';
-import { PAGE_GREY_BLUE } from '@/utils/project_style';
+import { PAGE_GREY_BLUE } from '@/utils/launch_colours';
 
 const CART_TAB = 1;
 

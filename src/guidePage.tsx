@@ -10,9 +10,8 @@ import { getPreferences } from '@/platform/preferences';
 import { LaunchStorageKeys as K, readPref, writePref } from '@/utils/storage_keys_core';
 import { CenteredDialog } from '@/common/components/centered_dialog';
 import { withAllMessages } from '@/generated/intl/messages_all';
-import '@/generated/intl/messages_zh_consent';
 import * as utils from '@/utils/utils_launch';
-import { ACCENT, HAIRLINE, HINT, TEXT_GREY, WHITE } from '@/utils/project_style';
+import { ACCENT, HAIRLINE, HINT, TEXT_GREY, WHITE } from '@/utils/launch_colours';
 
 /** A document title as the consent text links it: 《title》 in Chinese, quoted otherwise. */
 export function linkTitle(title: string, language: string): string {

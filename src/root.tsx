@@ -8,7 +8,7 @@ import { getFirstRoute } from '@/first_route';
 import { getDevice, setBrowserExitHook } from '@/platform/device';
 import { navigator, NavigatorHost } from '@/platform/navigator';
 import { getPreferences, peekPreferences } from '@/platform/preferences';
-import { firstScreenMounted } from '@/first_frame';
+import { afterFirstScreen, firstScreenMounted } from '@/first_frame';
 import * as routers from '@/routers/routers';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, updateFrameWidth, useFrameWidth } from '@/utils/screen';
 import * as utils from '@/utils/utils_launch';
@@ -100,14 +100,10 @@ export function mountRoot(): void {
     if (!navigator.topRoute()?.mounted) return;
     off();
     firstScreenMounted();
-    // the overlay's drawing and the picture helpers first, then the other screens; a task
-    // posted from the frame's animation callback runs after that frame is painted
-    requestAnimationFrame(() =>
-      setTimeout(() =>
-        void import('@/routers/prefetch').then((m) =>
-          m.prefetchAfterFirstFrame([preloadOverlayDisplay, () => import('@/utils/pictures').then((p) => p.preloadPictures())]),
-        ),
-      ),
-    );
+    // once it is painted: the overlay's drawing and the picture helpers first, then the other screens
+    void afterFirstScreen()
+      .then(() => import('@/routers/prefetch'))
+      .then((m) => m.prefetchAfterFirstFrame([preloadOverlayDisplay, () => import('@/utils/pictures').then((p) => p.preloadPictures())]))
+      .catch(() => undefined);
   });
 }

@@ -1,7 +1,7 @@
 // The shared components' gallery: test builds only (main.ts loads it behind the
 // test-hook setting). `__pellumo.push("/__gallery/<section>", args)` opens a section.
 import type { ComponentType } from 'react';
-import { PendingScreen } from '@/common/pending_screen';
+import { PendingScreen } from './pending_screen';
 import * as routers from '@/routers/routers';
 import type { JsonMap } from '@/utils/http';
 import { DeviceSection } from './device';

@@ -6,7 +6,7 @@ import { navigator, useRoute } from '@/platform/navigator';
 import { assetUrl } from '@/utils/asset_url';
 import { useFrameWidth } from '@/utils/screen';
 import * as utils from '@/utils/utils_launch';
-import { WHITE } from '@/utils/project_style';
+import { WHITE } from '@/utils/launch_colours';
 
 export interface ScaffoldBuildThemeProps {
   /** The title bar (`appBarWithCustom`); without it the body starts at the top edge. */

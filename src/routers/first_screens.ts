@@ -9,7 +9,8 @@ type Screen = ComponentType<{ pageParam?: unknown }>;
 // by route name
 const LOADERS: Readonly<Record<string, () => Promise<Screen>>> = {
   '/app': () => import('@/app').then((m) => m.App),
-  '/guidePage': () => import('@/guidePage').then((m) => m.GuidePage),
+  // the consent card's texts come beside it, not after it
+  '/guidePage': () => Promise.all([import('@/guidePage'), import('@/generated/intl/messages_zh_consent')]).then(([m]) => m.GuidePage),
 };
 
 export const FIRST_SCREENS: ReadonlySet<string> = new Set(Object.keys(LOADERS));

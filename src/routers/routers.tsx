@@ -114,10 +114,6 @@ const TABLE: ReadonlyArray<readonly [string, boolean]> = [
   ['/changeNickname', true],
   ['/managementUserInfoPage', false],];
 
-function pendingLoader(routeName: string, takesParam: boolean): ScreenLoader {
-  return () => import('@/common/pending_screen').then((m) => m.boundPendingScreen(routeName, routeName, takesParam));
-}
-
 
 let libraries: Promise<unknown> | null = null;
 /** antd-mobile's one-time setup (portals, texts) and the whole catalogue, which every other screen may need. */
@@ -148,7 +144,11 @@ function makeBuilder(name: string, takesParam: boolean): RouteBuilder {
     ? () => loadFirstScreen(name)
     : () =>
         Promise.all([
-          screenMap().then((map) => (map[name] ?? pendingLoader(name, takesParam))()),
+          screenMap().then((map) => {
+            const screen = map[name];
+            if (!screen) throw new Error(`no screen module for ${name}`);
+            return screen();
+          }),
           setUpScreenLibraries(),
         ]).then(([component]) => component);
   // Once its module is in, a screen is drawn in the very render that opens it;

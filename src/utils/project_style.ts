@@ -14,26 +14,19 @@
 // - antd-mobile is themed with the accent (main.css) and renders its sheets and
 //   masks into its navigator entry's own layer (`useEntryContainer`).
 import type { CSSProperties } from 'react';
+import { HINT } from './launch_colours';
 import { checkIsNotEmpty } from './presence';
 
 // A leaf (it imports no module that could use it), so any module may take its names.
+// The colours the launch screens draw with live in launch_colours, so the launch does
+// not carry the rest; they are named here too.
+export { ACCENT, HAIRLINE, HINT, PAGE_GREY, PAGE_GREY_BLUE, TEXT_GREY, WHITE } from './launch_colours';
 
-/** The accent of buttons, links and selected tabs. */
-export const ACCENT = '#00B3BF';
 /** The blue of the standard button's gradient. */
 export const BUTTON_BLUE = '#3688ff';
-/** Hints, secondary texts and the list indicators. */
-export const HINT = '#999999';
-/** Hairlines, drawn `utils.setWidth(1)` wide. */
-export const HAIRLINE = '#EEEEEE';
-/** The grey behind a page's cards. */
-export const PAGE_GREY = '#F5F5F5';
-/** Body text and secondary text. */
+/** Body text (secondary text: TEXT_GREY). */
 export const TEXT = '#333333';
-export const TEXT_GREY = '#666666';
 
-/** Cards, bars and the text on coloured buttons. */
-export const WHITE = '#FFFFFF';
 /** Black text and the black behind photos. */
 export const BLACK = '#000000';
 /** Titles that stand out from body text. */
@@ -54,8 +47,6 @@ export const LINE_GREY = '#F2F3F5';
 export const PALE_GREY = '#f1f1f1';
 /** The grey of a picture before it is in. */
 export const PICTURE_GREY = '#F2F2F2';
-/** The page grey of the tabs and lists. */
-export const PAGE_GREY_BLUE = '#F5F6F8';
 /** The page colour of the staff screens. */
 export const PAGE_PALE_BLUE = '#F7F9FC';
 /** The light blue app bar of the forms. */

@@ -1,6 +1,7 @@
 // Every preference key the program uses, with its kind and what a reader takes
 // when it is absent, so screens never repeat the literals or the fallbacks.
-import { key, LaunchStorageKeys } from './storage_keys_core';
+import type { Prefs } from '@/platform/preferences';
+import { key, LaunchStorageKeys, writePref, type KindValues, type PrefKey, type PrefKind } from './storage_keys_core';
 
 export * from './storage_keys_core';
 
@@ -43,4 +44,25 @@ export type StorageKeyName = keyof typeof StorageKeys;
  */
 export function audioFileKey(name: string): string {
   return 'audio:' + name;
+}
+
+export function removePref(prefs: Prefs, def: PrefKey): Promise<void> {
+  return prefs.remove(def.name);
+}
+
+/** One key with the value to write, of the key's own kind. */
+export type PrefWrite = { [K in PrefKind]: readonly [def: PrefKey<K, unknown>, value: KindValues[K]] }[PrefKind];
+
+/**
+ * Writes values that only make sense together (a login): true once every one is
+ * on disk. When any fails, all of them are put back as they were before (in
+ * memory at once, on disk as far as it still takes writes) and the result is
+ * false, so they are stored whole or not at all.
+ */
+export async function writeTogether(prefs: Prefs, writes: readonly PrefWrite[]): Promise<boolean> {
+  const before = writes.map(([def]) => [def.name, prefs.get(def.name)] as const);
+  const results = await Promise.allSettled(writes.map(([def, value]) => writePref(prefs, def as PrefKey, value)));
+  if (results.every((r) => r.status === 'fulfilled')) return true;
+  await Promise.allSettled(before.map(([name, value]) => (value === null ? prefs.remove(name) : prefs.set(name, value))));
+  return false;
 }

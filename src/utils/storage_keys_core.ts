@@ -1,5 +1,6 @@
 // The preference keys the launch screens read and write, and the typed readers and
-// writers of every key. storage_keys holds the rest of the keys and re-exports these.
+// writers of every key. storage_keys holds the rest of the keys, removing a key and
+// writing keys together, and re-exports these.
 import type { Prefs } from '@/platform/preferences';
 
 export interface KindValues {
@@ -77,25 +78,4 @@ export function writePref<K extends PrefKind>(prefs: Prefs, def: PrefKey<K, unkn
     default:
       return Promise.resolve();
   }
-}
-
-export function removePref(prefs: Prefs, def: PrefKey): Promise<void> {
-  return prefs.remove(def.name);
-}
-
-/** One key with the value to write, of the key's own kind. */
-export type PrefWrite = { [K in PrefKind]: readonly [def: PrefKey<K, unknown>, value: KindValues[K]] }[PrefKind];
-
-/**
- * Writes values that only make sense together (a login): true once every one is
- * on disk. When any fails, all of them are put back as they were before (in
- * memory at once, on disk as far as it still takes writes) and the result is
- * false, so they are stored whole or not at all.
- */
-export async function writeTogether(prefs: Prefs, writes: readonly PrefWrite[]): Promise<boolean> {
-  const before = writes.map(([def]) => [def.name, prefs.get(def.name)] as const);
-  const results = await Promise.allSettled(writes.map(([def, value]) => writePref(prefs, def as PrefKey, value)));
-  if (results.every((r) => r.status === 'fulfilled')) return true;
-  await Promise.allSettled(before.map(([name, value]) => (value === null ? prefs.remove(name) : prefs.set(name, value))));
-  return false;
 }

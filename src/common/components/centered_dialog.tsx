@@ -1,6 +1,6 @@
 // A dialog card centred over a tinted layer that fills its navigator entry.
 import type { CSSProperties, ReactNode } from 'react';
-import { WHITE } from '../../utils/project_style';
+import { WHITE } from '@/utils/launch_colours';
 
 export interface CenteredDialogProps {
   /** The layer's tint behind the card. */

@@ -1,7 +1,7 @@
 // The tab bar both shells draw under their pager.
 import { assetUrl } from '@/common/scaffold_build_theme';
 import * as utils from '@/utils/utils_launch';
-import { ACCENT, WHITE } from '@/utils/project_style';
+import { ACCENT, WHITE } from '@/utils/launch_colours';
 
 export interface ShellTab {
   label: string;

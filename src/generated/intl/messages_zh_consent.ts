@@ -1,5 +1,6 @@
-// The Chinese texts of the consent card. They join the table when the consent screen's
-// module loads, before it draws; the whole catalogue loads them too.
+// The Chinese texts of the consent card. They join the table as the consent screen's
+// module loads (start-up asks for both at once), before it draws; the whole
+// catalogue loads them too.
 import { completeTable } from './messages_zh_launch';
 
 completeTable({

@@ -1,5 +1,5 @@
 // The Chinese texts both launches draw: the shell's tab bar and the back-press toast.
-// They ship with start-up; the consent card's texts ride with the consent screen
+// They ship with start-up; the consent card's texts load with the consent screen
 // (messages_zh_consent), and messages_zh, loaded after the first screen, adds the
 // rest of the table to this same lookup.
 import { MessageLookup, type Message } from './message_lookup';

@@ -26,40 +26,5 @@ export const LoadingOverlayMaskType = {
 } as const;
 export type LoadingOverlayMaskType = (typeof LoadingOverlayMaskType)[keyof typeof LoadingOverlayMaskType];
 
-/** The spinner kinds, in index order (0 to 22). */
-export const LOADING_OVERLAY_INDICATOR_TYPES = [
-  'fadingCircle',
-  'circle',
-  'threeBounce',
-  'chasingDots',
-  'wave',
-  'wanderingCubes',
-  'rotatingPlain',
-  'doubleBounce',
-  'fadingFour',
-  'fadingCube',
-  'pulse',
-  'cubeGrid',
-  'rotatingCircle',
-  'foldingCube',
-  'pumpingHeart',
-  'dualRing',
-  'hourGlass',
-  'pouringHourGlass',
-  'fadingGrid',
-  'ring',
-  'ripple',
-  'spinningCircle',
-  'squareCircle',
-] as const;
-
-export type LoadingOverlayIndicatorType = (typeof LOADING_OVERLAY_INDICATOR_TYPES)[number];
-
-export const LoadingOverlayIndicatorType = Object.freeze(
-  Object.fromEntries(LOADING_OVERLAY_INDICATOR_TYPES.map((t) => [t, t])),
-) as { readonly [K in LoadingOverlayIndicatorType]: K };
-
-/** The index of a spinner kind, or -1 for a value that is none of them. */
-export function indicatorTypeIndex(type: unknown): number {
-  return LOADING_OVERLAY_INDICATOR_TYPES.indexOf(type as LoadingOverlayIndicatorType);
-}
+// the spinner kinds load with the spinner (./indicator_types)
+export type { LoadingOverlayIndicatorType } from './indicator_types';

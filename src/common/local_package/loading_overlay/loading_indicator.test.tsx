@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { preloadMessages } from '@/generated/intl/messages_all';
 import { S } from '@/generated/l10n';
-import { LOADING_OVERLAY_INDICATOR_TYPES } from './enums';
+import { LOADING_OVERLAY_INDICATOR_TYPES } from './indicator_types';
 import { indicatorPeriod, LoadingIndicator, resolveIndicatorType } from './loading_indicator';
 
 const spin = (container: HTMLElement) => container.querySelector('.lo-spin') as HTMLElement;

@@ -1,7 +1,7 @@
 // The spinner of a loading box. Every kind exists; the overlay uses fadingCircle.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { S } from '@/generated/l10n';
-import { LOADING_OVERLAY_INDICATOR_TYPES, type LoadingOverlayIndicatorType } from './enums';
+import { LOADING_OVERLAY_INDICATOR_TYPES, type LoadingOverlayIndicatorType } from './indicator_types';
 import { LoadingOverlayTheme } from './theme';
 
 interface SpinnerKind {

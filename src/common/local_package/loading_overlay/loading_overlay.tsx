@@ -13,9 +13,8 @@ export { LoadingOverlayOverlayEntry } from './overlay_entry';
 export { preloadOverlayDisplay } from './deferred_display';
 export {
   LoadingOverlayAnimationStyle,
-  LoadingOverlayIndicatorType,
   LoadingOverlayMaskType,
   LoadingOverlayStyle,
   LoadingOverlayToastPosition,
-  LOADING_OVERLAY_INDICATOR_TYPES,
+  type LoadingOverlayIndicatorType,
 } from './enums';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Completer } from './completer';
 import {
   LoadingOverlayAnimationStyle,
-  LoadingOverlayIndicatorType,
+  type LoadingOverlayIndicatorType,
   LoadingOverlayMaskType,
   LoadingOverlayStyle,
   LoadingOverlayToastPosition,

@@ -2,7 +2,7 @@
 // nothing changes them after start. Sizes are CSS pixels, durations milliseconds.
 import {
   LoadingOverlayAnimationStyle,
-  LoadingOverlayIndicatorType,
+  type LoadingOverlayIndicatorType,
   LoadingOverlayMaskType,
   LoadingOverlayStyle,
   LoadingOverlayToastPosition,
@@ -17,7 +17,7 @@ export interface Insets {
 
 export const OVERLAY_SETTINGS = {
   loadingStyle: LoadingOverlayStyle.dark,
-  indicatorType: LoadingOverlayIndicatorType.fadingCircle as LoadingOverlayIndicatorType,
+  indicatorType: 'fadingCircle' as LoadingOverlayIndicatorType,
   maskType: LoadingOverlayMaskType.none as LoadingOverlayMaskType,
   toastPosition: LoadingOverlayToastPosition.center as LoadingOverlayToastPosition,
   animationStyle: LoadingOverlayAnimationStyle.opacity as LoadingOverlayAnimationStyle,

@@ -4,7 +4,7 @@
 import { lazy, memo, startTransition, Suspense, useEffect, useState } from 'react';
 import { useTabIndex } from '@/common/components/use_tab_index';
 import { setUpScreenLibraries } from '@/routers/screen_libraries';
-import { PAGE_GREY } from '@/utils/project_style';
+import { PAGE_GREY } from '@/utils/launch_colours';
 
 // memo: a tab tap re-renders this tab (its index), never the storefront below it
 const HomeContent = memo(

@@ -5,7 +5,7 @@ import { useAfterFirstFrame } from '@/common/components/after_first_frame';
 import { withAllMessages } from '@/generated/intl/messages_all';
 import { RefreshTabBarIndex } from '@/utils/event_bus';
 import { useEvent } from '@/utils/use_event';
-import { PAGE_GREY } from '@/utils/project_style';
+import { PAGE_GREY } from '@/utils/launch_colours';
 
 // memo: a tab tap re-renders this tab (its index), not the list below it
 const InformationPageContent = memo(

@@ -5,7 +5,7 @@ import { lazy, memo, Suspense } from 'react';
 import { useTabIndex } from '@/common/components/use_tab_index';
 import type { ScreenProps } from '@/routers/route_types';
 import { setUpScreenLibraries } from '@/routers/screen_libraries';
-import { PAGE_GREY_BLUE } from '@/utils/project_style';
+import { PAGE_GREY_BLUE } from '@/utils/launch_colours';
 
 // memo: a tab tap re-renders this tab (its index), not the cart below it
 const MallCartBody = memo(

@@ -5,7 +5,7 @@ import { lazy, memo, Suspense, useRef, useState } from 'react';
 import { withAllMessages } from '@/generated/intl/messages_all';
 import { useAfterFirstFrame } from '@/common/components/after_first_frame';
 import { useTabIndex } from '@/common/components/use_tab_index';
-import { PAGE_GREY } from '@/utils/project_style';
+import { PAGE_GREY } from '@/utils/launch_colours';
 
 const ME_TAB = 3;
 const PAGE_BACKGROUND = PAGE_GREY;

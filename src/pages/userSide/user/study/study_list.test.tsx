@@ -18,7 +18,7 @@ describe('the study lists', () => {
 
   beforeAll(async () => {
     S.load('zh_CN');
-    await Promise.all([SCREENS.InviteListPage!(), SCREENS.UserQuestionPage!(), SCREENS.UserAnswerPage!()]);
+    await Promise.all([SCREENS['/inviteList']!(), SCREENS['/userQuestion']!(), SCREENS['/userAnswer']!()]);
   });
 
   beforeEach(async () => {

@@ -1,8 +1,8 @@
-// Stands in for a screen that is not built yet: shows what the route table handed it.
+// A plain screen for the gallery: its route name and the arguments it was handed, under
+// a title bar; the overlay flows open it as the screen below the overlay.
 import { appBarWithCustom } from '@/common/custom_components/custom_appbar';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import * as utils from '@/utils/utils';
-import type { ComponentType } from 'react';
 import { HINT, PAGE_GREY } from '@/utils/project_style';
 
 export interface PendingScreenProps {
@@ -55,13 +55,4 @@ function PendingBody({ routeName, screen, takesParam, pageParam }: PendingScreen
       </pre>
     </div>
   );
-}
-
-/** The stand-in as the screen of one route, named after the screen it stands in for. */
-export function boundPendingScreen(routeName: string, screen: string, takesParam: boolean): ComponentType<{ pageParam?: unknown }> {
-  const Bound = ({ pageParam }: { pageParam?: unknown }) => (
-    <PendingScreen routeName={routeName} screen={screen} takesParam={takesParam} pageParam={pageParam} />
-  );
-  Bound.displayName = screen;
-  return Bound;
 }

@@ -78,6 +78,8 @@ export default defineConfig({
     // preload lists ride along with every dynamic import; later screens come from the
     // app's own files, where a second round trip costs next to nothing.
     modulePreload: false,
+    // One stylesheet, linked in the page's head: no module waits for a stylesheet of
+    // its own, and the launch carries no loader for them.
     cssCodeSplit: false,
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',

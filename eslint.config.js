@@ -6,16 +6,20 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import { readFileSync } from 'node:fs';
 
 // The colours that have a name in the house style: '#...' (any case, #RGB as
-// #RRGGBB) -> name. Read from the file, so a new name is enforced at once.
+// #RRGGBB) -> name. Read from its files (the launch's colours have their own,
+// which project_style re-exports), so a new name is enforced at once.
 const normalColour = (hex) => {
   const h = hex.slice(1).toUpperCase();
   return '#' + (h.length === 3 ? [...h].map((c) => c + c).join('') : h);
 };
 const NAMED_COLOURS = new Map();
-for (const [, name, value] of readFileSync(new URL('./src/utils/project_style.ts', import.meta.url), 'utf8').matchAll(
-  /^export const ([A-Z][A-Z0-9_]*) = '(#[0-9a-fA-F]{3,8})';/gm,
-)) {
-  if (!NAMED_COLOURS.has(normalColour(value))) NAMED_COLOURS.set(normalColour(value), name);
+const COLOUR_FILES = ['src/utils/launch_colours.ts', 'src/utils/project_style.ts'];
+for (const file of COLOUR_FILES) {
+  for (const [, name, value] of readFileSync(new URL('./' + file, import.meta.url), 'utf8').matchAll(
+    /^export const ([A-Z][A-Z0-9_]*) = '(#[0-9a-fA-F]{3,8})';/gm,
+  )) {
+    if (!NAMED_COLOURS.has(normalColour(value))) NAMED_COLOURS.set(normalColour(value), name);
+  }
 }
 const HEX = /(?<![\w&])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3})(?![0-9A-Za-z_])/g;
 
@@ -75,7 +79,7 @@ export default tseslint.config(
     // A colour with a name in the house style is written by that name; tests keep literal
     // expected values, and the overlay package stays self-contained (it imports nothing of utils/).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/utils/project_style.ts', 'src/common/local_package/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', ...COLOUR_FILES, 'src/common/local_package/**'],
     plugins: { local: localRules },
     rules: { 'local/named-colours': 'error' },
   },

@@ -11,6 +11,7 @@ import { commonParts, type PickedPicture } from './common_parts';
 import { postMultipart, requestAddress, serverBase, type JsonMap } from './http';
 import { batchResult, failureText, outcomeOf, uploadFileName, type UploadOutcome } from './upload_image_logic';
 import * as utils from './utils_core';
+import { hideLoading, showLoading } from './utils_loading';
 
 export interface UploadImageOptions {
   currentIndex?: number;
@@ -58,10 +59,10 @@ export async function uploadImage(
 async function uploadBatch(items: readonly PickedPicture[], isShown: boolean, onResult: (records: JsonMap[]) => void): Promise<void> {
   // a screen that has gone sends nothing (the sheet does not even offer its sources then)
   if (items.length === 0 || isShown !== true) return;
-  utils.showLoading('l', { mask: true });
+  showLoading('l', { mask: true });
   const outcomes = await Promise.all(items.map(async (item) => (await uploadOne(true, item.url)) ?? ({ kind: 'failed' } as const)));
   const { records, toast } = batchResult(outcomes);
-  utils.hideLoading();
+  hideLoading();
   if (records.length > 0) onResult(records);
   // one toast names the failures, once the box has gone
   if (toast !== null) utils.toasts(toast);

@@ -4,6 +4,7 @@ import { checkIsNotEmpty, toasts } from './utils_core';
 
 // the helpers the launch screens use, with navigation and the login gate
 export * from './utils_launch';
+export * from './utils_loading';
 
 export { hexToColor } from './project_style';
 

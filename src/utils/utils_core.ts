@@ -3,7 +3,6 @@
 // these from here, so they never import utils.ts back. utils.ts re-exports them.
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { LoadingOverlayMaskType } from '@/common/local_package/loading_overlay/enums';
-import { peekPreferences } from '@/platform/preferences';
 import { DESIGN_WIDTH, getFrameWidth } from './screen';
 
 export { checkIsNotEmpty } from './presence';
@@ -18,7 +17,7 @@ export function setFont(n: number): number {
   return (n * getFrameWidth()) / DESIGN_WIDTH;
 }
 
-const TOAST_FOLLOW_UP_MS = 1800;
+export const TOAST_FOLLOW_UP_MS = 1800;
 const TOAST_DURATION_MS = 2000;
 
 /** A toast of 2 s; `callback` runs 1800 ms after this call. `mask` makes it absorb touches. */
@@ -29,26 +28,6 @@ export function toasts(msg: string, { mask = false, callback }: { mask?: boolean
     duration: TOAST_DURATION_MS,
   });
   if (callback) setTimeOut(TOAST_FOLLOW_UP_MS, callback);
-}
-
-/** A success toast (tick and text); a given `mask`, whatever its value, absorbs touches. */
-export function toastsSuccess(msg: string, { mask, callback }: { mask?: boolean; callback?: () => void } = {}): void {
-  void LoadingOverlay.showSuccess(msg, mask !== undefined ? LoadingOverlayMaskType.clear : LoadingOverlayMaskType.none);
-  if (callback) setTimeOut(TOAST_FOLLOW_UP_MS, callback);
-}
-
-/** A loading box; the text "l" stands for the default text in the stored language. */
-export function showLoading(text: string, { mask = false }: { mask?: boolean } = {}): void {
-  let shown = text;
-  if (text === 'l') {
-    // only a stored "zh" gives Chinese here; nothing stored gives English
-    shown = peekPreferences()?.getString('language') === 'zh' ? '加载中...' : 'Loading...';
-  }
-  void LoadingOverlay.show(shown, mask ? LoadingOverlayMaskType.clear : LoadingOverlayMaskType.none);
-}
-
-export function hideLoading({ hide = true }: { hide?: boolean } = {}): void {
-  if (hide) void LoadingOverlay.dismiss();
 }
 
 /** Runs `fn` once after `ms` milliseconds, even if the asking screen has gone. */

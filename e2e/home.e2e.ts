@@ -101,6 +101,7 @@ test('a guest sees turning banners, nine categories and the all tile, the promot
   await expect(banner).toHaveAttribute('data-turning', 'true');
   await page.clock.runFor(4000);
   await expect.poll(current).toBe((before + 3) % 4);
+  await page.screenshot({ path: SHOTS + 'home-again.png' });
 });
 
 // screens of their own that take no arguments (the placeholder is not drawn for them)

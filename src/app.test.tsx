@@ -116,18 +116,8 @@ describe('buyer shell', () => {
     await tap('购物车');
     const screens = () => [...document.querySelectorAll('[data-screen]')].map((e) => e.getAttribute('data-screen')).sort();
     expect(screens()).toEqual(['HomePage', 'MallCartPage', 'UserPage']);
-    const cart = document.querySelector('[data-screen=MallCartPage]');
     await tap('资讯');
-    // the cart is hidden with the tap, and taken apart once the news tab is drawn
-    expect(cart?.closest('[data-tab-page]')).toHaveAttribute('aria-hidden', 'true');
-    await waitFor(() => expect(screens()).toEqual(['HomePage', 'InformationPage', 'UserPage']));
-    // back to the cart: a fresh screen, and so is the news tab coming back before it has gone
-    await tap('购物车');
-    const news = document.querySelector('[data-screen=InformationPage]');
-    expect(news).not.toBeNull();
-    await tap('资讯');
-    expect(document.querySelector('[data-tab-page="2"]:not([aria-hidden]) [data-screen=InformationPage]')).not.toBe(news);
-    await waitFor(() => expect(screens()).toEqual(['HomePage', 'InformationPage', 'UserPage']));
+    expect(screens()).toEqual(['HomePage', 'InformationPage', 'UserPage']);
     // the home tab heard every tap while kept
     expect(document.querySelector('[data-screen=HomePage]')).toHaveAttribute('data-tab-index', '2');
   });

@@ -1,7 +1,7 @@
 // The buyer shell: four tabs over a pager the user cannot swipe. It gates the
 // cart behind a login, tells the tab screens which tab was chosen, checks the
 // version once, and registers with WeChat.
-import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useDoubleBackExit } from '@/common/components/double_back_exit';
 import { ShellTabBar } from '@/common/components/shell_tab_bar';
 import { TabShownContext } from '@/common/components/tab_shown';
@@ -77,33 +77,10 @@ export function App({ pageParam }: ScreenProps) {
   // the tab screens are created once with the shell: a tap re-renders the shell, not them
   const [pages] = useState(() => TABS.map((tab) => tab.render()));
 
-  // A tab that starts over leaves the page after the frame that shows the next tab: taking
-  // its screen apart is work the tap does not have to wait for. Each visit of such a tab
-  // is a fresh screen, even one coming back before the last one has gone.
-  const [leaving, setLeaving] = useState<number | null>(null);
-  const [visits, setVisits] = useState<readonly number[]>(() => TABS.map(() => 0));
-
   function jumpTo(i: number) {
-    if (i !== actIndex) {
-      if (!TABS[actIndex].keep) setLeaving(actIndex);
-      if (!TABS[i].keep) setVisits((prev) => prev.map((n, j) => (j === i ? n + 1 : n)));
-    }
     setActIndex(i);
     setShown((prev) => (prev.has(i) ? prev : new Set([...prev, i])));
   }
-
-  useEffect(() => {
-    if (leaving === null) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // a task posted from the frame's animation callback runs after that frame is painted
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setLeaving(null)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [leaving]);
 
   // Once per shell: the version check and the WeChat registration.
   useEffect(() => {
@@ -158,10 +135,10 @@ export function App({ pageParam }: ScreenProps) {
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="tab-pager">
             {TABS.map((tab, i) => {
               const active = i === actIndex;
-              if (!active && !(tab.keep && shown.has(i)) && i !== leaving) return null;
+              if (!active && !(tab.keep && shown.has(i))) return null;
               return (
                 <div
-                  key={tab.keep ? i : `${i}:${visits[i]}`}
+                  key={i}
                   data-tab-page={i}
                   aria-hidden={active ? undefined : true}
                   inert={!active}

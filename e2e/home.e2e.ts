@@ -89,6 +89,19 @@ test('a guest sees turning banners, nine categories and the all tile, the promot
   await expect.poll(current).toBe((before + 1) % 4);
   await page.clock.runFor(4000);
   await expect.poll(current).toBe((before + 2) % 4);
+
+  // while another tab is shown the carousel rests, and it turns again once home is back
+  const shellTab = (name: string) => page.locator('[data-route="/app"]').getByRole('tab', { name, includeHidden: true });
+  const banner = t.getByTestId('home-banner');
+  await shellTab('我的').click();
+  await expect(banner).not.toHaveAttribute('data-turning');
+  await page.clock.runFor(12_000);
+  expect(await current()).toBe((before + 2) % 4);
+  await shellTab('首页').click();
+  await expect(banner).toHaveAttribute('data-turning', 'true');
+  await page.clock.runFor(4000);
+  await expect.poll(current).toBe((before + 3) % 4);
+  await page.screenshot({ path: SHOTS + 'home-again.png' });
 });
 
 // screens of their own that take no arguments (the placeholder is not drawn for them)

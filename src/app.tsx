@@ -4,6 +4,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useDoubleBackExit } from '@/common/components/double_back_exit';
 import { ShellTabBar } from '@/common/components/shell_tab_bar';
+import { TabShownContext } from '@/common/components/tab_shown';
 import { ScaffoldBuildTheme } from '@/common/scaffold_build_theme';
 import { useS } from '@/localizations';
 import { weChatAppId, weChatUniversalLink } from '@/config';
@@ -119,7 +120,11 @@ export function App({ pageParam }: ScreenProps) {
     jumpTo(i);
   }
 
-  const hiddenPage: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
+  // A kept tab is hidden by its layer's opacity, not by visibility: the browser keeps
+  // what it painted, so coming back to it repaints nothing (a hidden subtree's paint is
+  // thrown away, and the storefront's pictures cost a whole frame to paint again).
+  // aria-hidden and inert keep it away from the reader, the keyboard and taps.
+  const hiddenPage: CSSProperties = { opacity: 0, pointerEvents: 'none' };
 
   return (
     <ScaffoldBuildTheme
@@ -137,9 +142,9 @@ export function App({ pageParam }: ScreenProps) {
                   data-tab-page={i}
                   aria-hidden={active ? undefined : true}
                   inert={!active}
-                  style={{ position: 'absolute', inset: 0, ...(active ? null : hiddenPage) }}
+                  style={{ position: 'absolute', inset: 0, willChange: 'opacity', ...(active ? null : hiddenPage) }}
                 >
-                  {pages[i]}
+                  <TabShownContext.Provider value={active}>{pages[i]}</TabShownContext.Provider>
                 </div>
               );
             })}

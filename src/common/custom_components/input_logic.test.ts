@@ -6,6 +6,7 @@ import {
   enterKeyHintFor,
   FocusNode,
   inputModeFor,
+  lengthLimitingFormatter,
   moneyFormatter,
   numberFormatter,
   resolveEdit,
@@ -49,6 +50,19 @@ describe('moneyFormatter', () => {
     const a = moneyFormatter();
     expect(a).not.toBe(moneyFormatter());
     expect(a).toHaveLength(3);
+  });
+});
+
+describe('lengthLimitingFormatter', () => {
+  // what a reader counts as one character: an emoji with its modifier, a letter with its accent
+  it.each<[string, string, string, string]>([
+    ['within the limit', 'ab', 'abc', 'abc'],
+    ['cut to the limit', '', 'abcdef', 'abcd'],
+    ['a full field refuses the edit', 'abcd', 'abcde', 'abcd'],
+    ['an emoji with its skin tone counts once', 'ab', 'ab👍🏽c', 'ab👍🏽c'],
+    ['a letter with a combining accent counts once', '', 'e\u0301e\u0301e\u0301e\u0301e\u0301', 'e\u0301e\u0301e\u0301e\u0301'],
+  ])('at most 4: %s', (_name, oldText, newText, expected) => {
+    expect(lengthLimitingFormatter(4)(oldText, newText)).toBe(expected);
   });
 });
 

@@ -29,10 +29,13 @@ function clampSelection(selection: TextSelection, length: number): TextSelection
 
 // ---- input rules ----
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// Made on the first edit that needs it: building one loads the browser's text-break
+// data, a long task on a slow phone, which a screen that only shows a field never needs.
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** The characters a reader sees: an emoji or a letter with its accent counts once. */
 function characters(text: string): string[] {
+  segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 

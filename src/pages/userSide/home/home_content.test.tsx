@@ -100,6 +100,17 @@ describe('the loading chain', () => {
     expect(screen.getByTestId('home-coupon-count')).toHaveTextContent(/^您有3张优惠券待领取$/);
   });
 
+  it('the sections are drawn one after another: one whose reply changes nothing holds none of the others back', async () => {
+    // a count of 0 leaves the dot as it was; the sections after it are drawn all the same
+    replies.unreadMessage = ok({ count: 0 });
+    replies.commodityList = ok({ lists: [{ id: 7, store_name: '阿莫西林胶囊', price: '12.50' }] });
+    await open({ token: 'tk' });
+    await screen.findByTestId('home-picks');
+    expect(screen.queryByTestId('home-message-dot')).toBeNull();
+    expect(screen.getAllByTestId('home-category')).toHaveLength(9);
+    expect(screen.getByTestId('home-coupon-count')).toHaveTextContent(/^您有3张优惠券待领取$/);
+  });
+
   it('the follow-ups do not wait for one another', async () => {
     holding = new Set(['unreadMessage', ...FOLLOW_UPS]);
     await open({ token: 'tk' });

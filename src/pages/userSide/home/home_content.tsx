@@ -39,14 +39,40 @@ export const POSTER_TO_COUPONS_MS = 500;
 
 const noop = () => undefined;
 
-// The storefront's replies are drawn in the background, a slice at a time, so a tab
-// tap meanwhile is drawn at once instead of after a whole storefront render.
-const draw = startTransition;
+/**
+ * The storefront's replies are drawn in the background, one section per commit: the
+ * replies that arrive together would otherwise be put on the page in one long commit
+ * and its layout, and a tab tap meanwhile waits for all of it. Each section is drawn
+ * once the one before it is committed.
+ */
+function useSectionDraws(): (update: () => void) => void {
+  const queue = useRef<Array<() => void>>([]);
+  const drawing = useRef(false);
+  const [drawn, setDrawn] = useState(0);
+  const next = useRef(() => {});
+  next.current = () => {
+    const update = queue.current.shift();
+    drawing.current = update !== undefined;
+    if (update === undefined) return;
+    startTransition(() => {
+      update();
+      // a commit even when the section's state is unchanged, so the queue moves on
+      setDrawn((n) => n + 1);
+    });
+  };
+  // after each section's commit, the next section
+  useEffect(() => next.current(), [drawn]);
+  return useRef((update: () => void) => {
+    queue.current.push(update);
+    if (!drawing.current) next.current();
+  }).current;
+}
 
 export function HomeContent() {
   const s = useS();
   const w = utils.setWidth;
   const f = utils.setFont;
+  const draw = useSectionDraws();
 
   const token = useRef('');
   const alive = useRef(true);

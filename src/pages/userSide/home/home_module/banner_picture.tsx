@@ -1,9 +1,10 @@
 // The home tab's banner carousel: one slide per banner, our own dots over its
 // lower edge, and a tap on a slide that links to a product opens it.
-import { useState, type RefObject } from 'react';
+import { useDeferredValue, useState, type RefObject } from 'react';
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { logPrint } from '@/platform/logger';
 import type { JsonMap } from '@/utils/http';
+import { useTabShown } from '@/common/components/tab_shown';
 import { useEntryShown } from '@/platform/navigator';
 import * as utils from '@/utils/utils';
 import { bannerProductArgs } from './banner_logic';
@@ -27,8 +28,10 @@ export interface BannerPictureProps {
 export function BannerPicture({ banners, controller, turning, height, radius }: BannerPictureProps) {
   // kept across a new list: the carousel stays mounted with this state
   const [current, setCurrent] = useState(0);
-  // a covered screen's carousel rests: its frames would be drawn for nothing
-  const shown = useEntryShown();
+  // a covered screen's carousel rests, and so does a hidden tab's: its frames would be
+  // drawn for nothing. The tap that shows the tab again is drawn before it turns on.
+  const tabShown = useDeferredValue(useTabShown());
+  const shown = useEntryShown() && tabShown;
   const w = utils.setWidth;
 
   const onTap = (banner: JsonMap) => {
@@ -38,7 +41,7 @@ export function BannerPicture({ banners, controller, turning, height, radius }: 
   };
 
   return (
-    <div data-testid="home-banner" style={{ position: 'relative', margin: `${w(20)}px 0` }}>
+    <div data-testid="home-banner" data-turning={turning && shown ? 'true' : undefined} style={{ position: 'relative', margin: `${w(20)}px 0` }}>
       <Swiper
         ref={controller}
         autoplay={turning && shown}

@@ -18,9 +18,13 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
 }
 
-async function swipe(cdp: CDPSession, from: { x: number; y: number }, dx: number, steps = 8) {
+/** A drag of `dx` in `steps` moves; with `pauseMs`, at least that long between moves (a slow finger). */
+async function swipe(cdp: CDPSession, from: { x: number; y: number }, dx: number, { steps = 8, pauseMs = 0 } = {}) {
   await touch(cdp, 'touchStart', [from]);
-  for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', [{ x: from.x + (dx * i) / steps, y: from.y }]);
+  for (let i = 1; i <= steps; i++) {
+    if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    await touch(cdp, 'touchMove', [{ x: from.x + (dx * i) / steps, y: from.y }]);
+  }
   await touch(cdp, 'touchEnd', []);
 }
 
@@ -127,8 +131,9 @@ test.describe('picture grids and the preview', () => {
     // the last picture: a further swipe bounces back onto it
     await swipe(cdp, mid, -box.width * 0.5);
     await expect(preview).toHaveAttribute('data-index', '4');
-    // a short drag is not a swipe
-    await swipe(cdp, { x: box.x + box.width * 0.3, y: mid.y }, box.width * 0.1);
+    // a short slow drag is not a swipe (a quick one is a flick: however short, it turns the page);
+    // the pauses only make it slower, so a busy machine cannot turn it into a flick
+    await swipe(cdp, { x: box.x + box.width * 0.3, y: mid.y }, box.width * 0.1, { pauseMs: 40 });
     await expect(preview).toHaveAttribute('data-index', '4');
     await expect(preview.locator('[data-photo-page="4"] img')).toHaveJSProperty('complete', true);
     await animationsDone(page);

@@ -1,5 +1,5 @@
 // When the launch's first screen has been painted: what the first screen does
-// without (the WeChat bridge) waits for it. A leaf, so start-up,
+// without (the WeChat bridge, the background fetch of the other screens) waits for it. A leaf, so start-up,
 // the root and the shells may all import it.
 let drawn: () => void = () => undefined;
 const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve));

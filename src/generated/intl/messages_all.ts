@@ -6,7 +6,7 @@
 // language. Once a table is loaded, registering it is immediate.
 import { addLocale, verifiedLocale } from './intl';
 import type { MessageLookup } from './message_lookup';
-import { messages as messagesZh, onTextsAdded } from './messages_zh_launch';
+import { messages as messagesZh } from './messages_zh_launch';
 
 let messagesEn: MessageLookup | null = null;
 let loadingEn: Promise<void> | null = null;
@@ -25,7 +25,7 @@ function loadEn(): Promise<void> {
 }
 
 /** Runs `fn` each time texts join the Chinese table. */
-export const onMessagesAdded = onTextsAdded;
+export { onTextsAdded as onMessagesAdded } from './messages_zh_launch';
 
 /** The keys of the Chinese table (as far as it is loaded) with a fixed text. */
 export function shownTextKeys(): string[] {

@@ -124,6 +124,8 @@ export function App({ pageParam }: ScreenProps) {
   // what it painted, so coming back to it repaints nothing (a hidden subtree's paint is
   // thrown away, and the storefront's pictures cost a whole frame to paint again).
   // aria-hidden and inert keep it away from the reader, the keyboard and taps.
+  // Each layer is contained: what one tab lays out and paints never makes the
+  // browser lay out or paint the others (the storefront is the largest of them).
   const hiddenPage: CSSProperties = { opacity: 0, pointerEvents: 'none' };
 
   return (
@@ -142,7 +144,7 @@ export function App({ pageParam }: ScreenProps) {
                   data-tab-page={i}
                   aria-hidden={active ? undefined : true}
                   inert={!active}
-                  style={{ position: 'absolute', inset: 0, willChange: 'opacity', ...(active ? null : hiddenPage) }}
+                  style={{ position: 'absolute', inset: 0, willChange: 'opacity', contain: 'strict', ...(active ? null : hiddenPage) }}
                 >
                   <TabShownContext.Provider value={active}>{pages[i]}</TabShownContext.Provider>
                 </div>

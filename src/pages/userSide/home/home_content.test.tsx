@@ -1,7 +1,9 @@
 // The home tab's loading chain, its count reload and the camera flow before the
 // scanner, with a stubbed server, the simulated device and the navigator.
+import { useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TabShownContext } from '@/common/components/tab_shown';
 import { LoadingOverlay } from '@/common/local_package/loading_overlay/loading_overlay';
 import { S } from '@/generated/l10n';
 import { LocalizationScope, SpecificLocalizationDelegate } from '@/localizations';
@@ -53,13 +55,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(stored: Record<string, string | boolean> = {}) {
+async function open(stored: Record<string, string | boolean> = {}, home: ReactNode = <HomeContent />) {
   configurePreferences({ backend: createMemoryBackend().backend, cipher: createSimCipher() });
   const prefs = await getPreferences();
   for (const [k, v] of Object.entries(stored)) await prefs.set(k, v);
   navigator.setRouteFactory(({ name }) => ({
     settings: { name },
-    build: () => (name === '/home' ? <HomeContent /> : <p>{name}</p>),
+    build: () => (name === '/home' ? home : <p>{name}</p>),
   }));
   void navigator.clearAndPush('/home');
   await act(async () => {
@@ -109,6 +111,25 @@ describe('the loading chain', () => {
     expect(screen.queryByTestId('home-message-dot')).toBeNull();
     expect(screen.getAllByTestId('home-category')).toHaveLength(9);
     expect(screen.getByTestId('home-coupon-count')).toHaveTextContent(/^您有3张优惠券待领取$/);
+  });
+
+  it('a hidden tab keeps its replies and draws them after the frame that shows it again', async () => {
+    let show: (shown: boolean) => void = () => undefined;
+    function Shell() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return <TabShownContext.Provider value={shown}><HomeContent /></TabShownContext.Provider>;
+    }
+    await open({ token: 'tk' }, <Shell />);
+    expect(keys()).toEqual(['bannerList', 'unreadMessage', ...FOLLOW_UPS]);
+    expect(screen.queryAllByTestId('home-category')).toHaveLength(0);
+    expect(screen.queryByTestId('home-message-dot')).toBeNull();
+    await act(async () => show(true));
+    // the frame that shows the tab comes first
+    expect(screen.queryAllByTestId('home-category')).toHaveLength(0);
+    expect(await screen.findByTestId('home-coupon-count')).toHaveTextContent(/^您有3张优惠券待领取$/);
+    expect(screen.getAllByTestId('home-category')).toHaveLength(9);
+    expect(screen.getByTestId('home-message-dot')).toBeInTheDocument();
   });
 
   it('the follow-ups do not wait for one another', async () => {

@@ -4,8 +4,9 @@
 // reply with code 1 starts the rest, which then run side by side. No request
 // here shows the overlay or a toast; a section whose reply fails keeps what it
 // showed.
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SwiperRef } from 'antd-mobile/es/components/swiper';
+import { useTabShown } from '@/common/components/tab_shown';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { ProductItem } from '@/common/components/product_item';
 import { DashLineBox } from '@/common/custom_components/dash_line';
@@ -43,15 +44,19 @@ const noop = () => undefined;
  * The storefront's replies are drawn in the background, one section per commit: the
  * replies that arrive together would otherwise be put on the page in one long commit
  * and its layout, and a tab tap meanwhile waits for all of it. Each section is drawn
- * once the one before it is committed.
+ * once the one before it is committed, and only while the tab is shown: a hidden
+ * tab's layout and paint would land in the frames of the tab the user looks at. The
+ * replies kept meanwhile are drawn after the frame that shows the tab again.
+ * `watch` goes into the tree: it alone hears the shell, so a tab tap does not draw
+ * the storefront again.
  */
-function useSectionDraws(): (update: () => void) => void {
+function useSectionDraws(): { draw: (update: () => void) => void; watch: ReactNode } {
   const queue = useRef<Array<() => void>>([]);
   const drawing = useRef(false);
+  const shown = useRef(true);
   const [drawn, setDrawn] = useState(0);
-  const next = useRef(() => {});
-  next.current = () => {
-    const update = queue.current.shift();
+  const next = useRef(() => {
+    const update = shown.current ? queue.current.shift() : undefined;
     drawing.current = update !== undefined;
     if (update === undefined) return;
     startTransition(() => {
@@ -59,20 +64,35 @@ function useSectionDraws(): (update: () => void) => void {
       // a commit even when the section's state is unchanged, so the queue moves on
       setDrawn((n) => n + 1);
     });
-  };
-  // after each section's commit, the next section
-  useEffect(() => next.current(), [drawn]);
-  return useRef((update: () => void) => {
-    queue.current.push(update);
-    if (!drawing.current) next.current();
   }).current;
+  // after each section's commit, the next section
+  useEffect(() => next(), [drawn, next]);
+  const onShown = useCallback(
+    (now: boolean) => {
+      shown.current = now;
+      // a task posted from the frame's animation callback runs after that frame is painted
+      if (now && !drawing.current) requestAnimationFrame(() => setTimeout(() => drawing.current || next()));
+    },
+    [next],
+  );
+  const draw = useRef((update: () => void) => {
+    queue.current.push(update);
+    if (!drawing.current) next();
+  }).current;
+  return { draw, watch: <TabShownWatch onChange={onShown} /> };
+}
+
+function TabShownWatch({ onChange }: { onChange: (shown: boolean) => void }) {
+  const shown = useTabShown();
+  useEffect(() => onChange(shown), [shown, onChange]);
+  return null;
 }
 
 export function HomeContent() {
   const s = useS();
   const w = utils.setWidth;
   const f = utils.setFont;
-  const draw = useSectionDraws();
+  const { draw, watch: tabShownWatch } = useSectionDraws();
 
   const token = useRef('');
   const alive = useRef(true);
@@ -420,13 +440,16 @@ export function HomeContent() {
   };
 
   return (
-    <ScaffoldBuildTheme
-      allowSystemPop
-      backgroundColor={PAGE_GREY}
-      backgroundImage={IMAGES + 'home_bg.png'}
-      appBar={appBarWithCustom({ showReturnButton: false, titleView: titleBar })}
-      body={pageInit()}
-    />
+    <>
+      {tabShownWatch}
+      <ScaffoldBuildTheme
+        allowSystemPop
+        backgroundColor={PAGE_GREY}
+        backgroundImage={IMAGES + 'home_bg.png'}
+        appBar={appBarWithCustom({ showReturnButton: false, titleView: titleBar })}
+        body={pageInit()}
+      />
+    </>
   );
 }
 

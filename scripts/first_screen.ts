@@ -111,7 +111,10 @@ export function gzipSize(body: Buffer): number {
 /**
  * Page code: records on `window[key]` when a topmost `route` holding `content`
  * first appears (shownAt) and when the frame that shows it has been painted
- * (drawnAt: a task posted from that frame's animation callback). With
+ * (drawnAt: a task posted from that frame's animation callback, at the
+ * scheduler's user-blocking priority where the browser has one, so that the
+ * page's own queued work — a picture's load, a fetched module — is not counted
+ * as part of the frame). With
  * `afterInput`, it also records the first touch or click (inputAt, the event's
  * own time: when the finger landed, before a busy page got to it) and only looks
  * for the screen after it. Kept as text because a TypeScript loader's helpers
@@ -127,8 +130,10 @@ const WATCH_SCREEN = `(arg) => {
     state.shownAt = performance.now();
     observer.disconnect();
     requestAnimationFrame(() => {
+      const done = () => { state.drawnAt = performance.now(); };
+      if (window.scheduler && window.scheduler.postTask) return void window.scheduler.postTask(done, { priority: 'user-blocking' });
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { state.drawnAt = performance.now(); };
+      channel.port1.onmessage = done;
       channel.port2.postMessage(0);
     });
   }

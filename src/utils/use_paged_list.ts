@@ -2,7 +2,7 @@
 // appended, and the answer for the footer says whether more may follow. A reply
 // for a page or a query that is no longer current (a pull-down, a new search or
 // tab came in between) is dropped, so late rows never land in the wrong list.
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
 
 /** One page's rows, or null when the request failed (nothing is changed then). */
@@ -84,8 +84,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
 
   const store = useCallback((next: PageState<T> & { loaded: boolean }) => {
     current.current = next;
-    // a page of rows is drawn in the background: a tap meanwhile is answered first
-    startTransition(() => setState(next));
+    setState(next);
   }, []);
 
   const refresh = useCallback(async () => {

@@ -71,7 +71,7 @@ test('a guest sees turning banners, nine categories and the all tile, the promot
   await expect(t.getByTestId('home-banner-slide')).toHaveCount(4);
   await expect(t.getByTestId('home-category')).toHaveText(home.categories.slice(0, 9).map((c) => c.title));
   await expect(t.getByTestId('home-categories').locator('> *').last()).toHaveText('全部品类');
-  await expect(t.getByTestId('home-category-all').locator('img[data-image-try]')).toHaveAttribute('src', /all-categories\.svg$/);
+  await expect(t.getByTestId('home-category-all').locator('img[data-image-try]')).toHaveAttribute('src', /all-categories\.png$/);
   await expect(t.getByTestId('home-promotions').locator('img[data-image-try]')).toHaveCount(3);
   await expect(t.getByTestId('product-item')).toHaveCount(home.picks.length);
   await expect(t.getByTestId('home-coupon-count')).toHaveText('您有24张优惠券待领取');
@@ -140,7 +140,7 @@ for (const [name, banner, route] of [
   ['"link_type" 2 does not link', { link_type: 2, link_params: 1017 }, null],
 ] as const) {
   test(`banner: ${name}`, async ({ page, server }) => {
-    const image = `${server.url}fixture-files/banner-stomach.svg`;
+    const image = `${server.url}fixture-files/banner-stomach.png`;
     await server.reply({ path: BANNER, times: 1, body: { code: 1, msg: '', data: { lists: [{ image, ...banner }] } } });
     await openAsGuest(page);
     await expect(tab(page).getByTestId('home-banner-dot')).toHaveCount(1);
@@ -234,7 +234,7 @@ test('an approved buyer: the dot, the strip, one claim, claim-all over two pages
 });
 
 test('a scripted poster opens; its tap closes it and the coupon dialog follows 500 ms later', async ({ page, server }) => {
-  const poster = `${server.url}fixture-files/poster-gift-pack.svg`;
+  const poster = `${server.url}fixture-files/poster-gift-pack.png`;
   await server.reply({ path: POSTER, times: 1, body: { code: 1, msg: '', data: { packPopupPoster: poster } } });
   await page.clock.install();
   await openConsented(page);
@@ -313,7 +313,7 @@ test('bad follow-up replies leave their sections as they were, without a toast',
   await expect(t.getByTestId('home-category')).toHaveCount(9);
   await expect(t.getByTestId('product-item')).toHaveCount(home.picks.length);
   await expect(t.getByTestId('home-coupon-count')).toHaveText('您有24张优惠券待领取');
-  await expect(t.getByTestId('home-category-all').locator('img[data-image-try]')).toHaveAttribute('src', /all-categories\.svg$/);
+  await expect(t.getByTestId('home-category-all').locator('img[data-image-try]')).toHaveAttribute('src', /all-categories\.png$/);
   await expect(page.locator('[data-overlay-phase]')).toHaveAttribute('data-overlay-phase', 'idle');
   expect(await page.evaluate(() => window.__pellumo!.modals())).toEqual([]);
 });

@@ -1,11 +1,13 @@
 // Draws the home tab's pictures from our own SVGs: the app's assets as PNG under
 // public/ at their asset paths (twice their design size where they are small),
 // and the local server's banners, category icons, promotion pictures and poster
-// as SVG files under test-server/fixtures/files/.
+// as SVG drawings under test-server/fixtures/files/, with the PNG files the
+// server hands out rendered from them (scripts/server_pictures.ts).
 // Run: npx tsx scripts/home_art.ts (Chromium from PATH or CHROMIUM_PATH).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { drawPictures, scaledSvg } from './art';
+import { drawServerPictures } from './server_pictures';
 
 const TEAL = '#00B3BF';
 const RED = '#FF3838';
@@ -230,4 +232,5 @@ const FILES: ReadonlyArray<[string, string]> = [
 for (const [name, picture] of FILES) writeFileSync(join('test-server/fixtures/files', name), picture + '\n');
 
 await drawPictures(PICTURES);
+await drawServerPictures();
 console.log('home pictures written under public/assets and test-server/fixtures/files');

@@ -22,7 +22,7 @@ describe('the public home lists', () => {
     expect(data.lists).toHaveLength(4);
     const linked = (data.lists as Array<Record<string, any>>).filter((b) => b.link_type === 1);
     expect(linked.map((b) => typeof b.link_params)).toEqual(['number', 'number']);
-    expect(data.lists[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/fixture-files\/.+\.svg$/);
+    expect(data.lists[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/fixture-files\/.+\.png$/);
   });
 
   it.each<[string, Record<string, unknown>, number]>([

@@ -24,7 +24,7 @@ describe('newsInformationList', () => {
     expect(sizes).toEqual([20, 20, 5, 0]);
     const first = (await list({ page: 1, limit: '20', keyword: '' })).data.list[0];
     expect(first).toMatchObject({ id: 101, praise: null, collect: null, praise_count: 17 });
-    expect(first.images[0]).toBe(new URL('/fixture-files/news-1.svg', api.url()).href);
+    expect(first.images[0]).toBe(new URL('/fixture-files/news-1.png', api.url()).href);
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe('newsInformationDetails', () => {
     const reply = await details('103');
     expect(reply.code).toBe(1);
     expect(reply.data.images_info.map((e: { full_url: string }) => e.full_url)).toEqual(
-      ['news-3.svg', 'news-4.svg', 'news-5.svg'].map((f) => new URL('/fixture-files/' + f, api.url()).href),
+      ['news-3.png', 'news-4.png', 'news-5.png'].map((f) => new URL('/fixture-files/' + f, api.url()).href),
     );
   });
 

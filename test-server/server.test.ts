@@ -368,7 +368,7 @@ describe('configuration and version', () => {
   it('the service telephone, the all-categories picture, and an unknown name refused', async () => {
     const get = async (name: string) => (await post(`${API}/common/getConfiguration`, { name })).json;
     expect(await get('customerServiceTelephoneNumber')).toEqual({ code: 1, msg: '', data: '400-820-6618' });
-    expect((await get('allClassificationCharts')).data.url).toBe(`${server.url}fixture-files/all-categories.svg`);
+    expect((await get('allClassificationCharts')).data.url).toBe(`${server.url}fixture-files/all-categories.png`);
     expect(await get('nope')).toMatchObject({ code: 0, data: null });
   });
 

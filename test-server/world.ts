@@ -8,6 +8,8 @@ const PACKAGE = fileURLToPath(new URL('../package.json', import.meta.url));
 
 /** Files the server hands out by address (pictures, the update package). */
 export const FIXTURE_FILES = join(FIXTURES, 'files');
+/** The drawings among them that are handed out as PNG files rendered beside them (scripts/server_pictures.ts). */
+export const RASTERED_DRAWINGS = /^(banner-|category-|promo-|poster-|news-|all-categories)[\w-]*\.svg$/;
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 export type World = Record<string, any>;

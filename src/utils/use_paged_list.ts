@@ -2,7 +2,7 @@
 // appended, and the answer for the footer says whether more may follow. A reply
 // for a page or a query that is no longer current (a pull-down, a new search or
 // tab came in between) is dropped, so late rows never land in the wrong list.
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { LoadStatus } from '@/common/components/pull_to_refresh_logic';
 
 /** One page's rows, or null when the request failed (nothing is changed then). */
@@ -83,8 +83,13 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
   const moreOut = useRef<object | null>(null);
 
   const store = useCallback((next: PageState<T> & { loaded: boolean }) => {
+    const opening = !current.current.loaded;
     current.current = next;
-    setState(next);
+    // The opening page is drawn in the background, so a tap meanwhile is answered
+    // first; nothing else on the screen waits for it (a later page comes with the
+    // footer's answer, a pull-down's with the header's, so those are drawn at once).
+    if (opening) startTransition(() => setState(next));
+    else setState(next);
   }, []);
 
   const refresh = useCallback(async () => {

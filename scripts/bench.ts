@@ -95,6 +95,8 @@ console.log(
     ms,
   )}`,
 );
+const within = allTaps.filter((t) => t.delayMs <= 100).length;
+console.log(`every tab tap: ${spread(allTaps.map((t) => t.delayMs), ms)}, ${within} of ${allTaps.length} drawn within 100 ms`);
 console.log(`push: tap "同意" → ${LAUNCHES.returning.route} tab bar drawn: ${spread(pushes, ms)}`);
 
 for (const launch of ['fresh', 'returning'] as const) {

@@ -254,10 +254,29 @@ export async function measureLaunch(
 }
 
 /**
+ * DevTools' touch path holds a page's first touch until the page's thread has
+ * bound an interface for it, in a task behind whatever is queued there (at launch,
+ * the fetched modules), while a phone's touch goes to the page's input queue, ahead
+ * of such work. One touch, started and cancelled in the top-left corner (nothing
+ * there answers a touch, and a cancelled touch is no tap), pays that wait before
+ * anything is measured.
+ */
+async function bindTouchPath(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 1, y: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
  * On the consent screen a fresh launch left drawn: taps "同意" and returns the ms
  * from the tap to the first painted frame of the shell it pushes.
  */
 export async function measurePush(page: Page): Promise<number> {
+  await bindTouchPath(page);
   await page.evaluate(call(WATCH_SCREEN, { key: '__push', route: PUSHED.route, content: PUSHED.content, afterInput: true }));
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   const { inputAt, drawnAt } = await waitForDrawn(page, '__push', `the pushed ${PUSHED.route}`);
@@ -293,6 +312,7 @@ export async function measureTabTaps(page: Page, { untilMs = 3000, everyMs = 400
     [...TAPPED_TABS],
   );
   const taps: TabTap[] = [];
+  await bindTouchPath(page);
   for (let n = 0; ; n++) {
     const now = await page.evaluate(() => performance.now());
     if (n > 0 && now + everyMs > untilMs) break;

@@ -1,15 +1,12 @@
 // The code scanner against the local server: a QR picture from the album, the
 // camera fed a QR frame (Chromium's fake camera), and the page without a camera.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { findChromium } from './chromium';
 import { test, expect, openConsented, settledTop, stack } from './fixtures';
-
-const SHOTS = '/tmp/shots-news/';
-mkdirSync(SHOTS, { recursive: true });
 
 const W = 640;
 const H = 480;
@@ -43,13 +40,17 @@ const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--d
 
 const employeeField = (page: Page) => settledTop(page, '/registerAccountPage').getByTestId('register-employee').locator('input');
 
-/** The shell, then "/sweep" through the home tab's scan button and its camera explanation. */
-async function openSweep(page: Page) {
+/**
+ * The shell, then "/sweep" through the home tab's scan button and its camera
+ * explanation. With a camera that shows a code the scanner may read it and leave
+ * before its buttons are looked at, so `settled: false` does not wait for them.
+ */
+async function openSweep(page: Page, { settled = true } = {}) {
   await openConsented(page);
   await page.locator('[data-screen=HomePage] [data-testid=home-scan]').click();
   await page.locator('[data-modal=alertDialog]').getByRole('button', { name: '确定' }).click();
   const sweep = settledTop(page, '/sweep');
-  await expect(sweep.getByRole('button', { name: '相册' })).toBeVisible();
+  if (settled) await expect(sweep.getByRole('button', { name: '相册' })).toBeVisible();
   return sweep;
 }
 
@@ -70,11 +71,17 @@ async function pickFromAlbum(page: Page, name: string, buffer: Buffer) {
 
 test('a QR code in the camera picture opens the registration with exactly its text', async ({ page, context }) => {
   await context.grantPermissions(['camera']);
-  const sweep = await openSweep(page);
-  // the preview is up before the code is read
-  await expect(sweep.locator('video[data-scanner-preview]')).toBeAttached();
-  await page.screenshot({ path: SHOTS + 'sweep-camera.png' });
+  // the preview is up before the code is read: seen by the page itself, as the
+  // scanner may read the code and leave before the test looks
+  await page.addInitScript(() => {
+    const seen = () => document.querySelector('[data-route="/sweep"] video[data-scanner-preview]') !== null;
+    new MutationObserver(() => {
+      if (seen()) (window as unknown as { __previewSeen?: boolean }).__previewSeen = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await openSweep(page, { settled: false });
   await expect(employeeField(page)).toHaveValue(CAMERA_TEXT, { timeout: 15_000 });
+  expect(await page.evaluate(() => (window as unknown as { __previewSeen?: boolean }).__previewSeen)).toBe(true);
   expect(await stack(page)).toEqual(['/app', '/registerAccountPage']);
 });
 

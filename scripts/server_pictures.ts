@@ -7,6 +7,7 @@
 // after scripts/home_art.ts or an edit of a news drawing.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { FIXTURE_FILES, RASTERED_DRAWINGS } from '../test-server/world';
 import { openArt } from './art';
 
@@ -26,7 +27,7 @@ export async function drawServerPictures(): Promise<string[]> {
   return names;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const names = await drawServerPictures();
   console.log(`${names.length} pictures written as PNG under ${FIXTURE_FILES}`);
 }

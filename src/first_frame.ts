@@ -9,8 +9,12 @@ export function afterFirstScreen(): Promise<void> {
   return firstScreenDrawn;
 }
 
+/** Runs `fn` after the next frame is painted: a task posted from that frame's animation callback. */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn));
+}
+
 /** Called by the root once the first screen is in: resolves afterFirstScreen after the frame that paints it. */
 export function firstScreenMounted(): void {
-  // a task posted from the frame's animation callback runs after that frame is painted
-  requestAnimationFrame(() => setTimeout(drawn));
+  afterNextPaint(drawn);
 }

@@ -7,6 +7,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SwiperRef } from 'antd-mobile/es/components/swiper';
 import { useTabShown } from '@/common/components/tab_shown';
+import { afterNextPaint } from '@/first_frame';
 import { PullToRefresh } from '@/common/components/pull_to_refresh';
 import { ProductItem } from '@/common/components/product_item';
 import { DashLineBox } from '@/common/custom_components/dash_line';
@@ -70,8 +71,7 @@ function useSectionDraws(): { draw: (update: () => void) => void; watch: ReactNo
   const onShown = useCallback(
     (now: boolean) => {
       shown.current = now;
-      // a task posted from the frame's animation callback runs after that frame is painted
-      if (now && !drawing.current) requestAnimationFrame(() => setTimeout(() => drawing.current || next()));
+      if (now && !drawing.current) afterNextPaint(() => drawing.current || next());
     },
     [next],
   );
